@@ -1,0 +1,74 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { openDatabase, runMigrations } from './db/database';
+import { defaultLimits, type Limits } from './limits';
+import { installEnvelopeHandlers } from './plugins/envelope';
+import { registerHttpPlugins } from './plugins/http';
+import { createRepositories } from './repositories';
+import { accountRoutes } from './routes/auth';
+import { codeRoutes } from './routes/common/otp';
+import { profileRoutes } from './routes/booking/profile';
+import { imageRoutes } from './routes/images';
+import { devRoutes } from './routes/dev/outbox';
+import './types';
+
+export interface BuildOptions {
+  dataDir: string;
+  production?: boolean;
+  logger?: boolean;
+  corsOrigins?: string[];
+  /** The server's clock; tests pass their own to step past expiries. */
+  now?: () => Date;
+  limits?: Partial<Limits>;
+  /** Seed the demo account (default: when not production). */
+  seedDemo?: boolean;
+  demoPassword?: string;
+}
+
+export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
+  const production = opts.production ?? false;
+  const limits: Limits = { ...defaultLimits, ...opts.limits };
+
+  fs.mkdirSync(opts.dataDir, { recursive: true });
+  const imagesDir = path.join(opts.dataDir, 'images');
+  fs.mkdirSync(imagesDir, { recursive: true });
+  const db = openDatabase(path.join(opts.dataDir, 'norvo.sqlite'));
+  runMigrations(db);
+
+  const app = Fastify({
+    logger: opts.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
+    bodyLimit: 1024 * 1024,
+    // Our clients are the app and tests; no proxy in front unless configured there.
+    trustProxy: false,
+  });
+
+  app.decorate('db', db);
+  app.decorate('imagesDir', imagesDir);
+  app.decorate('repos', createRepositories(db));
+  app.decorate('limits', limits);
+  app.decorate('production', production);
+  app.decorate('now', opts.now ?? (() => new Date()));
+  app.decorateRequest('user', null);
+  app.addHook('onClose', async () => db.close());
+
+  installEnvelopeHandlers(app);
+  await registerHttpPlugins(app, {
+    production,
+    corsOrigins: opts.corsOrigins ?? [],
+    photoMaxBytes: limits.photoMaxBytes,
+  });
+
+  // seedGeoAndAirlines(db, imagesDir);
+
+  await app.register(accountRoutes);
+  await app.register(codeRoutes);
+  await app.register(profileRoutes);
+  await app.register(imageRoutes);
+  if (!production) await app.register(devRoutes);
+  // await app.register(geoRoutes);
+  // await app.register(flightRoutes);
+
+  await app.ready();
+  return app;
+}

@@ -1,0 +1,155 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { readMultipartForm } from '../../accounts/form';
+import { imageKind, removePhoto, storePhoto } from '../../accounts/photos';
+import {
+  checkEmail,
+  checkGender,
+  checkName,
+  checkPassword,
+  checkPhone,
+  firstError,
+} from '../../accounts/rules';
+import { dummyPasswordHash, hashPassword, sha256, verifyPassword } from '../../accounts/secrets';
+import { userData } from '../../accounts/user_view';
+import { startSession } from '../../plugins/auth';
+import { fail, ok } from '../../plugins/envelope';
+import { limitPerClientAndEmail } from '../../plugins/rate_limits';
+
+interface LoginBody {
+  email: string;
+  password: string;
+}
+
+interface ResetBody {
+  token: string;
+  email: string;
+  password: string;
+}
+
+const text = { type: 'string', maxLength: 1000 } as const;
+
+export const accountRoutes: FastifyPluginAsync = async (app) => {
+  app.post<{ Body: LoginBody }>(
+    '/api/v1/auth/user/login',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'password'],
+          properties: { email: text, password: text },
+        },
+      },
+      preHandler: limitPerClientAndEmail(app, 'login', app.limits.loginPerMinute),
+    },
+    async (request, reply) => {
+      const email = request.body.email.trim();
+      const user = app.repos.users.findByEmail(email);
+      const matches = await verifyPassword(
+        request.body.password,
+        user?.password_hash ?? (await dummyPasswordHash()),
+      );
+      if (!user || !matches) {
+        return fail(reply, 401, 'Login Failed', 'Incorrect email or password.');
+      }
+      if (!user.status) {
+        return fail(reply, 403, 'Account Disabled', 'This account has been disabled.');
+      }
+      const token = startSession(app, user.id);
+      return ok(userData(user), 'Login successful', 'Success', { token });
+    },
+  );
+
+  app.post('/api/v1/auth/user/registration', async (request, reply) => {
+    if (!request.isMultipart()) {
+      return fail(reply, 400, 'Invalid Request', 'Registration must be sent as a multipart form.');
+    }
+    const form = await readMultipartForm(request);
+    const field = (name: string) => (form.fields[name] ?? '').trim();
+    const input = {
+      username: field('username'),
+      first_name: field('first_name'),
+      last_name: field('last_name'),
+      gender: field('gender'),
+      email: field('email'),
+      phone_number: field('phone_number'),
+    };
+    const password = form.fields.password ?? '';
+    const problem = firstError(
+      checkName('a username', input.username),
+      checkName('a first name', input.first_name),
+      checkName('a last name', input.last_name),
+      checkGender(input.gender),
+      checkEmail(input.email),
+      checkPhone(input.phone_number),
+      checkPassword(password),
+    );
+    if (problem) return fail(reply, 400, 'Registration Failed', problem);
+    if (!form.file || form.file.field !== 'photo') {
+      return fail(reply, 400, 'Registration Failed', 'Please provide your image.');
+    }
+    const kind = imageKind(form.file.bytes);
+    if (!kind) {
+      return fail(reply, 400, 'Invalid Photo', 'The photo must be a PNG, JPEG, GIF or WebP image.');
+    }
+    const taken = () =>
+      fail(reply, 409, 'Registration Failed', 'An account with this email address already exists.');
+    if (app.repos.users.findByEmail(input.email)) return taken();
+
+    const passwordHash = await hashPassword(password);
+    const photo = await storePhoto(app.imagesDir, form.file.bytes, kind);
+    const id = app.repos.users.create({
+      ...input,
+      photo,
+      password_hash: passwordHash,
+      is_verified: false,
+      create_date: app.now().toISOString(),
+    });
+    if (id === null) {
+      await removePhoto(app.imagesDir, photo);
+      return taken();
+    }
+    const user = app.repos.users.findById(id)!;
+    const token = startSession(app, id);
+    reply.code(201);
+    return ok(userData(user), 'Your account has been created.', 'Success', { token });
+  });
+
+  app.post<{ Body: ResetBody }>(
+    '/api/v1/auth/user/forget-password',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['token', 'email', 'password'],
+          properties: { token: text, email: text, password: text },
+        },
+      },
+      preHandler: limitPerClientAndEmail(app, 'reset', app.limits.checkCodePerMinute),
+    },
+    async (request, reply) => {
+      const invalid = () =>
+        fail(
+          reply,
+          400,
+          'Reset Failed',
+          'This password reset has expired or was already used. Please ask for a new code.',
+        );
+      const tokenHash = sha256(request.body.token);
+      const record = app.repos.codes.findResetToken(tokenHash);
+      const now = app.now().getTime();
+      if (!record || record.used_at !== null || record.expires_at <= now) return invalid();
+      const user = app.repos.users.findById(record.user_id);
+      if (!user || user.email.toLowerCase() !== request.body.email.trim().toLowerCase()) {
+        return invalid();
+      }
+      const problem = checkPassword(request.body.password);
+      if (problem) return fail(reply, 400, 'Reset Failed', problem);
+      const hash = await hashPassword(request.body.password);
+      if (!app.repos.codes.useResetToken(tokenHash, now)) return invalid();
+      app.repos.users.updatePassword(user.id, hash);
+      // A changed password ends every session that the old one opened.
+      app.repos.sessions.removeAll(user.id);
+      return ok(null, 'Password changed successfully', 'Success');
+    },
+  );
+};

@@ -1,0 +1,71 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { checkCode, codeTypes, sendCode, type CodeType } from '../../accounts/codes';
+import { checkEmail } from '../../accounts/rules';
+import { fail } from '../../plugins/envelope';
+import { limitPerClientAndEmail } from '../../plugins/rate_limits';
+
+interface SendBody {
+  email: string;
+  type: CodeType;
+}
+
+interface CheckBody extends SendBody {
+  otp: string;
+}
+
+const email = { type: 'string', maxLength: 254 } as const;
+const type = { type: 'string', enum: [...codeTypes] } as const;
+
+export const codeRoutes: FastifyPluginAsync = async (app) => {
+  app.post<{ Body: SendBody }>(
+    '/api/v1/common/send-email-otp',
+    {
+      schema: {
+        body: { type: 'object', required: ['email', 'type'], properties: { email, type } },
+      },
+      preHandler: limitPerClientAndEmail(app, 'send-code', app.limits.sendCodePerMinute),
+    },
+    async (request, reply) => {
+      const address = request.body.email.trim();
+      const problem = checkEmail(address);
+      if (problem) return fail(reply, 400, 'Invalid Email', problem);
+      const outcome = sendCode(app, address, request.body.type);
+      if (!outcome.ok) return fail(reply, outcome.status, outcome.title, outcome.message);
+      return {
+        success: true,
+        title: 'Success',
+        message: outcome.message,
+        data: { email: address },
+      };
+    },
+  );
+
+  app.post<{ Body: CheckBody }>(
+    '/api/v1/common/match-email-otp',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'type', 'otp'],
+          properties: { email, type, otp: { type: 'string', maxLength: 20 } },
+        },
+      },
+      preHandler: limitPerClientAndEmail(app, 'check-code', app.limits.checkCodePerMinute),
+    },
+    async (request, reply) => {
+      const outcome = checkCode(
+        app,
+        request.body.email.trim(),
+        request.body.type,
+        request.body.otp.trim(),
+      );
+      if (!outcome.ok) return fail(reply, outcome.status, outcome.title, outcome.message);
+      return {
+        success: true,
+        title: 'Success',
+        message: outcome.message,
+        ...(outcome.resetToken ? { token: outcome.resetToken } : {}),
+      };
+    },
+  );
+};
