@@ -1,0 +1,41 @@
+/** Layer rules of the app: screens never reach past the state holders; state holders stay free of React. */
+module.exports = {
+  forbidden: [
+    {
+      name: 'views-no-services',
+      severity: 'error',
+      comment: 'Views and widgets talk to state holders, never to services or repositories.',
+      from: { path: '^app/src/(views|widgets)/' },
+      to: { path: '^app/src/(services|repositories)/' },
+    },
+    {
+      name: 'blocs-no-react',
+      severity: 'error',
+      comment: 'State holders are plain TypeScript, testable without rendering.',
+      from: { path: '^app/src/blocs/' },
+      to: {
+        path: '(^|/)node_modules/(react|react-native|react-native-paper|@react-navigation)(/|$)',
+      },
+    },
+    {
+      name: 'lower-layers-no-ui',
+      severity: 'error',
+      comment:
+        'Services, repositories, models and utilities never import screens, widgets or state holders.',
+      from: { path: '^app/src/(services|repositories|models|utilities|database)/' },
+      to: { path: '^app/src/(views|widgets|blocs)/' },
+    },
+    {
+      name: 'no-circular',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsConfig: { fileName: 'app/tsconfig.json' },
+    tsPreCompilationDeps: true,
+    exclude: { path: '\\.test\\.tsx?$' },
+  },
+};

@@ -1,0 +1,133 @@
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
+import type { ReactElement } from 'react';
+
+/**
+ * One root stack holds pages and the transparent overlays (dialogs, the loader, sheets), so
+ * `pop` always closes whatever is on top.
+ */
+export type RouteKind = 'page' | 'overlay';
+
+export type RootStackParams = {
+  page: { id: string };
+  overlay: { id: string };
+};
+
+export interface RouteOptions {
+  kind?: RouteKind;
+  /** Whether the system back action may close it (the loader and some dialogs refuse). */
+  backDismissible?: boolean;
+}
+
+interface RouteEntry {
+  element: ReactElement;
+  kind: RouteKind;
+  backDismissible: boolean;
+  result: unknown;
+  /** Set once the route has been seen in the stack; only then can it leave it. */
+  seen: boolean;
+  settle: (result: unknown) => void;
+}
+
+export const navigationRef = createNavigationContainerRef<RootStackParams>();
+
+const entries = new Map<string, RouteEntry>();
+let nextId = 0;
+
+function register(element: ReactElement, options: RouteOptions | undefined) {
+  const id = `r${++nextId}`;
+  let settle: (result: unknown) => void = () => undefined;
+  const done = new Promise<unknown>((resolve) => {
+    settle = resolve;
+  });
+  const kind = options?.kind ?? 'page';
+  entries.set(id, {
+    element,
+    kind,
+    backDismissible: options?.backDismissible ?? true,
+    result: undefined,
+    seen: false,
+    settle,
+  });
+  return { id, kind, done };
+}
+
+function liveIds(state: NavigationState | undefined): Set<string> {
+  const ids = new Set<string>();
+  for (const route of state?.routes ?? []) {
+    const params = route.params as { id?: string } | undefined;
+    if (params?.id) ids.add(params.id);
+  }
+  return ids;
+}
+
+/** Settles the promise of every route that has left the stack. Called on each state change. */
+export function onNavigationStateChange(state: NavigationState | undefined): void {
+  const live = liveIds(state);
+  for (const [id, entry] of entries) {
+    if (live.has(id)) entry.seen = true;
+    else if (entry.seen) {
+      entries.delete(id);
+      entry.settle(entry.result);
+    }
+  }
+}
+
+export function routeEntry(id: string): RouteEntry | undefined {
+  return entries.get(id);
+}
+
+/** The first route of the stack, before the navigator has mounted. */
+export function initialRoute(element: ReactElement): { name: RouteKind; params: { id: string } } {
+  const { id, kind } = register(element, { kind: 'page' });
+  return { name: kind, params: { id } };
+}
+
+function dispatchWhenReady(action: Parameters<typeof navigationRef.dispatch>[0]): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(action);
+  else setTimeout(() => dispatchWhenReady(action), 0);
+}
+
+export const AppRoutes = {
+  /** Adds `screen` on top; resolves with the value given to `pop` when it leaves the stack. */
+  push<T = unknown>(screen: ReactElement, options?: RouteOptions): Promise<T | undefined> {
+    const { id, kind, done } = register(screen, options);
+    dispatchWhenReady(StackActions.push(kind, { id }));
+    return done as Promise<T | undefined>;
+  },
+
+  /** Adds `screen` on top and removes the route that was on top. */
+  pushReplacement(screen: ReactElement, options?: RouteOptions): Promise<unknown> {
+    const { id, kind, done } = register(screen, options);
+    dispatchWhenReady(StackActions.replace(kind, { id }));
+    return done;
+  },
+
+  /** Makes `screen` the only page of the stack. */
+  pushAndRemoveUntil(screen: ReactElement): Promise<unknown> {
+    const { id, kind, done } = register(screen, { kind: 'page' });
+    dispatchWhenReady(CommonActions.reset({ index: 0, routes: [{ name: kind, params: { id } }] }));
+    return done;
+  },
+
+  /** Closes the top route (page, dialog, loader or sheet), handing `result` to its pusher. */
+  pop(result?: unknown): void {
+    if (!navigationRef.isReady()) return;
+    const state = navigationRef.getRootState();
+    if (!state || state.routes.length <= 1) return;
+    const top = state.routes[state.routes.length - 1];
+    const id = (top.params as { id?: string } | undefined)?.id;
+    const entry = id ? entries.get(id) : undefined;
+    if (entry) entry.result = result;
+    navigationRef.dispatch(StackActions.pop(1));
+  },
+
+  /** How many routes the stack holds now (pages and overlays). */
+  depth(): number {
+    return navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 0) : 0;
+  },
+};

@@ -1,0 +1,7 @@
+import { useTheme } from 'react-native-paper';
+
+import type { AppTheme } from './theme';
+
+export function useAppTheme(): AppTheme {
+  return useTheme<AppTheme>();
+}

@@ -1,0 +1,8 @@
+import { registerRootComponent } from 'expo';
+
+import { MyApp } from './my_app';
+
+/** Process entry: prepares the platform, then starts the root. */
+export async function main(): Promise<void> {
+  registerRootComponent(MyApp);
+}

@@ -1,0 +1,30 @@
+import { StatusBar } from 'expo-status-bar';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
+import type { ReactElement } from 'react';
+
+import { appTheme } from './configs/theme';
+import type { BlocRegistry } from './blocs/bloc_registry';
+import { BlocProvider } from './widgets/bloc_provider';
+import { RootNavigator } from './views/root_navigator';
+import { SplashScreen } from './views/splash/splash_screen';
+
+/** The application root: state holders, theme, and the first page. */
+export function MyApp({ registry, first }: { registry?: BlocRegistry; first?: ReactElement }) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <BlocProvider registry={registry}>
+          <PaperProvider theme={appTheme}>
+            <StatusBar style="light" />
+            <RootNavigator first={first ?? <SplashScreen />} />
+          </PaperProvider>
+        </BlocProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
