@@ -8,7 +8,9 @@ import { registerHttpPlugins } from './plugins/http';
 import { createRepositories } from './repositories';
 import { accountRoutes } from './routes/auth';
 import { codeRoutes } from './routes/common/otp';
+import { bookingRequestRoutes } from './routes/booking/booking_request';
 import { profileRoutes } from './routes/booking/profile';
+import { travelerRoutes } from './routes/booking/traveler';
 import { imageRoutes } from './routes/images';
 import { devRoutes } from './routes/dev/outbox';
 import './types';
@@ -64,6 +66,8 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   await app.register(accountRoutes);
   await app.register(codeRoutes);
   await app.register(profileRoutes);
+  await app.register(travelerRoutes);
+  await app.register(bookingRequestRoutes);
   await app.register(imageRoutes);
   if (!production) await app.register(devRoutes);
   // await app.register(geoRoutes);

@@ -1,0 +1,105 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { utcDay } from '../../booking/days';
+import { travelerDetails, travelerListItem } from '../../booking/records';
+import { readTraveler, type TravelerInput } from '../../booking/traveler_input';
+import { requireUser } from '../../plugins/auth';
+import { fail, ok } from '../../plugins/envelope';
+import { cityById } from '../../repositories/geo_repo';
+import type { TravelerFields } from '../../repositories/travelers_repo';
+
+const base = '/api/v1/booking/traveler';
+const idParam = /^[1-9]\d{0,15}$/;
+const objectBody = { body: { type: 'object' } } as const;
+
+function fieldsOf(t: TravelerInput): TravelerFields {
+  return {
+    title: t.title,
+    first_name: t.first_name,
+    last_name: t.last_name,
+    phone: t.phone,
+    email: t.email,
+    type: t.type,
+    date_of_birth: t.date_of_birth,
+    city_id: t.city_id,
+    passport_number: t.passport_number,
+    passport_expiry_date: t.passport_expiry_date,
+    frequent_flyer_number: t.frequent_flyer_number,
+    frequent_flyer_airline: t.frequent_flyer_airline,
+  };
+}
+
+export const travelerRoutes: FastifyPluginAsync = async (app) => {
+  app.addHook('preHandler', requireUser);
+  const repo = app.repos.travelers;
+  const notFound = (reply: FastifyReply) =>
+    fail(reply, 404, 'Not Found', 'No traveler with this id was found.');
+  const details = (id: number, userId: number) => {
+    const t = repo.findForUser(id, userId)!;
+    return travelerDetails(t, cityById(app.db, t.city_id));
+  };
+
+  app.get(base, async (request) => {
+    const list = repo
+      .listForUser(request.user!.id)
+      .map((t) => travelerListItem(t, cityById(app.db, t.city_id)));
+    return ok(
+      list,
+      list.length ? `${list.length} traveler(s)` : 'There are no travelers available at this time',
+      'Success',
+      { total: String(list.length) },
+    );
+  });
+
+  app.get<{ Params: { id: string } }>(`${base}/:id`, async (request, reply) => {
+    const { id } = request.params;
+    if (!idParam.test(id) || !repo.findForUser(Number(id), request.user!.id)) {
+      return notFound(reply);
+    }
+    return ok([details(Number(id), request.user!.id)], 'Traveler details');
+  });
+
+  app.post<{ Body: Record<string, unknown> }>(
+    base,
+    { schema: objectBody },
+    async (request, reply) => {
+      const checked = readTraveler(app.db, request.body, {
+        requireBirthDate: true,
+        today: utcDay(app.now()),
+      });
+      if (!checked.ok) return fail(reply, 400, 'Failed', checked.message);
+      const id = repo.create(request.user!.id, fieldsOf(checked.value), app.now().toISOString());
+      reply.code(201);
+      return ok(details(id, request.user!.id), 'Traveler information has been successfully added');
+    },
+  );
+
+  // The form sends every field it shows, so a missing optional field means it was cleared.
+  app.patch<{ Params: { id: string }; Body: Record<string, unknown> }>(
+    `${base}/:id`,
+    { schema: objectBody },
+    async (request, reply) => {
+      const { id } = request.params;
+      if (!idParam.test(id) || !repo.findForUser(Number(id), request.user!.id)) {
+        return notFound(reply);
+      }
+      const checked = readTraveler(app.db, request.body, {
+        requireBirthDate: false,
+        today: utcDay(app.now()),
+      });
+      if (!checked.ok) return fail(reply, 400, 'Failed', checked.message);
+      if (!repo.update(Number(id), request.user!.id, fieldsOf(checked.value))) {
+        return notFound(reply);
+      }
+      return ok(
+        details(Number(id), request.user!.id),
+        'Traveler information has been successfully updated',
+      );
+    },
+  );
+
+  app.delete<{ Params: { id: string } }>(`${base}/:id`, async (request, reply) => {
+    const { id } = request.params;
+    if (!idParam.test(id) || !repo.remove(Number(id), request.user!.id)) return notFound(reply);
+    return ok(null, 'Traveler deleted');
+  });
+};
