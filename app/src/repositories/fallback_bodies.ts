@@ -1,0 +1,23 @@
+// Ready-made envelopes handed back when no reply body can be had; six lines and a final break.
+function fallback(title: string, message: string): string {
+  return (
+    '{\n' +
+    '   "success": false,\n' +
+    `   "title": ${JSON.stringify(title)},\n` +
+    `   "message": ${JSON.stringify(message)},\n` +
+    '   "data": null\n' +
+    '}\n'
+  );
+}
+
+export const timeoutBody = fallback('Timeout', 'The request timed out. Please try again later.');
+
+export const connectionFailedBody = fallback(
+  'Connection Failed',
+  'Unable to connect to the server. Please check your network connection and try again.',
+);
+
+export const otherFailureBody = fallback(
+  'Failed',
+  'An error occurred while communicating with the server',
+);
