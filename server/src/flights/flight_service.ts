@@ -1,0 +1,158 @@
+import { gzipSync } from 'node:zlib';
+import type { Database } from 'better-sqlite3';
+import { airportIndex, type AirportIndex } from '../geo/airport_index';
+import {
+  extendOffer,
+  findOffer,
+  lastSearchSet,
+  offersOfSet,
+  purgeExpiredOffers,
+  saveOffers,
+  setLastSearch,
+} from '../repositories/offers_repo';
+import { applyFilter, type FilterQuery } from './filter';
+import {
+  flightIdOf,
+  generateOffers,
+  setKeyOf,
+  signatureOf,
+  signatureOfOffer,
+  type SegmentKey,
+} from './offer_generator';
+import { flightsReply } from './render';
+import type { Offer, SearchQuery } from './types';
+
+/** How long a searched or re-priced fare is held. */
+export const OFFER_HOLD_MS = 30 * 60_000;
+// Stored a little longer than the hold, so a repeated search rarely has to write.
+const STORE_SLACK_MS = 5 * 60_000;
+const CACHE_LIMIT = 2000;
+const PURGE_EVERY_MS = 60_000;
+
+interface CachedSearch {
+  offers: Offer[];
+  replyText: string;
+  replyGzip?: Buffer;
+  /** Expiry already written for this set's offers. */
+  storedUntil: number;
+}
+
+export type Found = { ok: true; offer: Offer } | { ok: false; message: string };
+
+export interface SearchReply {
+  text: string;
+  gzip(): Buffer;
+}
+
+/** Searches, filters and re-prices over the offer store; one per server. */
+export class FlightService {
+  private readonly cache = new Map<string, CachedSearch>();
+  private lastPurge = 0;
+
+  constructor(
+    private readonly db: Database,
+    private readonly now: () => Date,
+  ) {}
+
+  get airports(): AirportIndex {
+    return airportIndex(this.db);
+  }
+
+  private entry(q: SearchQuery): { key: string; cached: CachedSearch } {
+    const key = setKeyOf(q);
+    let cached = this.cache.get(key);
+    if (cached) {
+      // Keep the map in least-recently-used order.
+      this.cache.delete(key);
+    } else {
+      const today = this.now().toISOString().slice(0, 10);
+      const offers = generateOffers(q, this.airports, today);
+      const message = offers.length
+        ? `${offers.length} flights found`
+        : 'No flights found for this search';
+      cached = {
+        offers,
+        replyText: JSON.stringify(flightsReply(offers, this.airports, message)),
+        storedUntil: 0,
+      };
+      if (this.cache.size >= CACHE_LIMIT) this.cache.delete(this.cache.keys().next().value!);
+    }
+    this.cache.set(key, cached);
+    return { key, cached };
+  }
+
+  private store(cached: CachedSearch, now: number): void {
+    if (cached.storedUntil - now >= OFFER_HOLD_MS) return;
+    const until = now + OFFER_HOLD_MS + STORE_SLACK_MS;
+    saveOffers(
+      this.db,
+      cached.offers.map((offer) => ({ offer, signature: signatureOfOffer(offer) })),
+      until,
+    );
+    cached.storedUntil = until;
+    if (now - this.lastPurge > PURGE_EVERY_MS) {
+      this.lastPurge = now;
+      purgeExpiredOffers(this.db, now - 86_400_000);
+    }
+  }
+
+  /** Runs a checked search for a caller and remembers it as their last one. */
+  search(q: SearchQuery, callerKey: string): SearchReply {
+    const now = this.now().getTime();
+    const { key, cached } = this.entry(q);
+    this.store(cached, now);
+    setLastSearch(this.db, callerKey, key, now);
+    return {
+      text: cached.replyText,
+      gzip: () => (cached.replyGzip ??= gzipSync(cached.replyText)),
+    };
+  }
+
+  /** The caller's last search narrowed by the query; a message when there is none to narrow. */
+  filter(
+    callerKey: string,
+    q: FilterQuery,
+  ): { ok: true; reply: object } | { ok: false; message: string } {
+    const key = lastSearchSet(this.db, callerKey);
+    if (!key)
+      return {
+        ok: false,
+        message: 'There is no search to filter. Please search for flights first.',
+      };
+    const now = this.now().getTime();
+    const cached = this.cache.get(key);
+    let offers: Offer[];
+    if (cached && cached.storedUntil > now) {
+      offers = cached.offers;
+    } else {
+      offers = offersOfSet(this.db, key)
+        .filter((s) => s.expiresAt > now)
+        .map((s) => s.offer);
+      if (offers.length === 0) {
+        return { ok: false, message: 'Your search has expired. Please search for flights again.' };
+      }
+    }
+    const narrowed = applyFilter(offers, q);
+    const message = narrowed.length
+      ? `${narrowed.length} flights found`
+      : 'No flights match this filter';
+    return { ok: true, reply: flightsReply(narrowed, this.airports, message) };
+  }
+
+  /** A live offer by id or by its flown segments; its hold restarts. */
+  reprice(q: SearchQuery, segments: SegmentKey[][] | null, flightId: string | null): Found {
+    const id = flightId ?? flightIdOf(signatureOf(setKeyOf(q), segments ?? []));
+    const stored = findOffer(this.db, id);
+    const now = this.now().getTime();
+    if (!stored) {
+      return {
+        ok: false,
+        message: 'This flight is no longer offered. Please search for flights again.',
+      };
+    }
+    if (stored.expiresAt <= now || !extendOffer(this.db, id, now + OFFER_HOLD_MS, now)) {
+      return { ok: false, message: 'This fare has expired. Please search for flights again.' };
+    }
+    return { ok: true, offer: stored.offer };
+  }
+}

@@ -1,0 +1,78 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { filterQuerySchema, type FilterQuery } from '../../flights/filter';
+import { FlightService } from '../../flights/flight_service';
+import { repricedOf } from '../../flights/render';
+import {
+  checkSearch,
+  repricedSegments,
+  searchBodySchema,
+  type SearchBody,
+} from '../../flights/search_request';
+import { fail } from '../../plugins/envelope';
+import { acceptsGzip } from './accepts_gzip';
+import { callerKey } from './caller_key';
+
+export const flightRoutes: FastifyPluginAsync = async (app) => {
+  const service = new FlightService(app.db, () => app.now());
+
+  app.post<{ Body: SearchBody }>(
+    '/api/v1/booking/flight/search',
+    { schema: { body: searchBodySchema }, compress: false },
+    async (request, reply) => {
+      const checked = checkSearch(request.body, service.airports, app.now());
+      if (!checked.ok) return fail(reply, 400, 'Invalid Search', checked.message);
+      const result = service.search(checked.value, callerKey(request));
+      reply.type('application/json; charset=utf-8');
+      if (acceptsGzip(request) && result.text.length > 1024) {
+        return reply
+          .header('Content-Encoding', 'gzip')
+          .header('Vary', 'Accept-Encoding')
+          .send(result.gzip());
+      }
+      return reply.send(result.text);
+    },
+  );
+
+  app.get<{ Querystring: FilterQuery }>(
+    '/api/v1/booking/flight/filter',
+    { schema: { querystring: filterQuerySchema } },
+    async (request, reply) => {
+      const q = request.query;
+      if (q.min_price !== undefined && q.max_price !== undefined && q.min_price > q.max_price) {
+        return fail(
+          reply,
+          400,
+          'Invalid Filter',
+          'The lowest price must not be above the highest price.',
+        );
+      }
+      const result = service.filter(callerKey(request), q);
+      if (!result.ok) return fail(reply, 404, 'Nothing to Filter', result.message);
+      return result.reply;
+    },
+  );
+
+  app.post<{ Body: SearchBody }>(
+    '/api/v1/booking/flight/revalidate/v2',
+    { schema: { body: searchBodySchema } },
+    async (request, reply) => {
+      const checked = checkSearch(request.body, service.airports, app.now());
+      if (!checked.ok) return fail(reply, 400, 'Invalid Request', checked.message);
+      const flightId = request.body.flight_id?.trim() || null;
+      let segments = null;
+      if (!flightId) {
+        const flown = repricedSegments(request.body);
+        if (!flown.ok) return fail(reply, 400, 'Invalid Request', flown.message);
+        segments = flown.value;
+      }
+      const found = service.reprice(checked.value, segments, flightId);
+      if (!found.ok) return fail(reply, 410, 'Fare Not Available', found.message);
+      return {
+        success: true,
+        title: 'Success',
+        message: 'The fare is confirmed and held for 30 minutes.',
+        data: repricedOf(found.offer, service.airports),
+      };
+    },
+  );
+};
