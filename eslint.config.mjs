@@ -8,6 +8,7 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       'app/dist/**',
+      'e2e/.web/**',
       'app/.expo/**',
       'app/public/**',
       '.data/**',
