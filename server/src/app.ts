@@ -5,6 +5,7 @@ import { openDatabase, runMigrations } from './db/database';
 import { defaultLimits, type Limits } from './limits';
 import { installEnvelopeHandlers } from './plugins/envelope';
 import { registerHttpPlugins } from './plugins/http';
+import { installJsonParser } from './plugins/json_body';
 import { createRepositories } from './repositories';
 import { accountRoutes } from './routes/auth';
 import { codeRoutes } from './routes/common/otp';
@@ -13,6 +14,10 @@ import { profileRoutes } from './routes/booking/profile';
 import { travelerRoutes } from './routes/booking/traveler';
 import { imageRoutes } from './routes/images';
 import { devRoutes } from './routes/dev/outbox';
+import { seedGeoAndAirlines } from './geo/seed';
+import { geoRoutes } from './routes/common/geo';
+import { flightRoutes } from './routes/flight';
+import { seedDemoAccount } from './seed/demo';
 import './types';
 
 export interface BuildOptions {
@@ -55,13 +60,17 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   app.addHook('onClose', async () => db.close());
 
   installEnvelopeHandlers(app);
+  installJsonParser(app);
   await registerHttpPlugins(app, {
     production,
     corsOrigins: opts.corsOrigins ?? [],
     photoMaxBytes: limits.photoMaxBytes,
   });
 
-  // seedGeoAndAirlines(db, imagesDir);
+  seedGeoAndAirlines(db, imagesDir);
+  if (opts.seedDemo ?? !production) {
+    await seedDemoAccount(app, opts.demoPassword ?? 'Norvo1234!');
+  }
 
   await app.register(accountRoutes);
   await app.register(codeRoutes);
@@ -70,8 +79,8 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   await app.register(bookingRequestRoutes);
   await app.register(imageRoutes);
   if (!production) await app.register(devRoutes);
-  // await app.register(geoRoutes);
-  // await app.register(flightRoutes);
+  await app.register(geoRoutes);
+  await app.register(flightRoutes);
 
   await app.ready();
   return app;

@@ -3,6 +3,11 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type BuildOptions } from '../src/app';
+import { generateOffers, signatureOfOffer } from '../src/flights/offer_generator';
+import type { LegQuery, PaxCounts } from '../src/flights/types';
+import { airportIndex } from '../src/geo/airport_index';
+import { listCities, listCountries } from '../src/repositories/geo_repo';
+import { saveOffers } from '../src/repositories/offers_repo';
 
 /** A tiny valid PNG (1×1). */
 export const pngBytes = Buffer.from(
@@ -148,4 +153,31 @@ export async function signUpAndLogin(app: FastifyInstance, email = uniqueEmail()
   const token = login.json().token as string | undefined;
   if (!token) throw new Error(`login failed: ${login.body}`);
   return token;
+}
+
+/** Stores a live offer straight from the generator and returns its flight id (for booking tests). */
+export function liveOffer(
+  app: FastifyInstance,
+  pax: PaxCounts = { ADT: 1, C11: 0, C05: 0, INF: 0 },
+  legs: LegQuery[] = [{ from: 'DAC', to: 'CXB', date: dayFromNow(app, 14) }],
+): string {
+  const now = app.now();
+  const [offer] = generateOffers(
+    { legs, cabin: 'Y', pax },
+    airportIndex(app.db),
+    dayFromNow(app, 0),
+  );
+  if (!offer) throw new Error('the generator made no offer');
+  saveOffers(app.db, [{ offer, signature: signatureOfOffer(offer) }], now.getTime() + 30 * 60_000);
+  return offer.flightId;
+}
+
+export function dayFromNow(app: FastifyInstance, days: number): string {
+  return new Date(app.now().getTime() + days * 86_400_000).toISOString().slice(0, 10);
+}
+
+/** The id of Dhaka in the seeded geography. */
+export function dhakaCityId(app: FastifyInstance): number {
+  const bd = listCountries(app.db).find((c) => c.name === 'Bangladesh')!;
+  return listCities(app.db, bd.id).find((c) => c.name === 'Dhaka')!.id;
 }

@@ -48,7 +48,19 @@ describe('bad input gets an envelope', () => {
           headers: { 'content-type': 'application/json' },
         }),
       400,
-      /empty/,
+      /JSON object/,
+    ],
+    [
+      'a constructor key',
+      () =>
+        t.app.inject({
+          method: 'POST',
+          url: login,
+          payload: '{"email":"a@b.cd","password":"x","constructor":{"prototype":{"admin":true}}}',
+          headers: { 'content-type': 'application/json' },
+        }),
+      400,
+      /not valid JSON/,
     ],
     [
       'a missing field',
@@ -86,6 +98,20 @@ describe('bad input gets an envelope', () => {
   for (const [name, send, status, message] of cases) {
     it(name, async () => assertEnvelope(await send(), status, message));
   }
+});
+
+describe('the request helpers of the app', () => {
+  it('may announce JSON on GET and DELETE without a body', async () => {
+    for (const method of ['GET', 'DELETE'] as const) {
+      const res = await t.app.inject({
+        method,
+        url: '/api/v1/booking/booking-request/1',
+        headers: { 'content-type': 'application/json', authorization: 'Bearer ' },
+      });
+      assert.equal(res.statusCode, 401, method);
+      assert.match(res.json().message, /log in/);
+    }
+  });
 });
 
 describe('image store', () => {

@@ -21,7 +21,7 @@ function describe(counts: Record<PassengerType, number>): string {
   return parts.length ? parts.join(', ') : 'nobody';
 }
 
-function firstDepartureDay(fields: Record<string, unknown>): string | null {
+export function firstDepartureDay(fields: Record<string, unknown>): string | null {
   const segments = fields.segments;
   if (!Array.isArray(segments) || segments.length === 0) return null;
   const first = segments[0] as { departure_date?: unknown };

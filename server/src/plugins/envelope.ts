@@ -70,6 +70,11 @@ interface KnownError {
 }
 
 const knownErrors: Record<string, KnownError> = {
+  NORVO_INVALID_JSON: {
+    status: 400,
+    title: 'Invalid Request',
+    message: 'The request body is not valid JSON.',
+  },
   FST_ERR_CTP_INVALID_JSON_BODY: {
     status: 400,
     title: 'Invalid Request',

@@ -100,6 +100,7 @@ export function createBookingRequestsRepo(db: Database) {
     `${selectRequest} WHERE r.id = ? AND r.user_id = ?`,
   );
   const one = db.prepare<[number], BookingRequestRow>(`${selectRequest} WHERE r.id = ?`);
+  const all = db.prepare<[], BookingRequestRow>(`${selectRequest} ORDER BY r.id DESC LIMIT 200`);
   const travelers = db.prepare<[number], BookingTravelerRow>(
     'SELECT * FROM booking_travelers WHERE booking_request_id = ? ORDER BY position',
   );
@@ -120,6 +121,7 @@ export function createBookingRequestsRepo(db: Database) {
     findForUser: (id: number, user: number): BookingRequestRow | undefined =>
       oneForUser.get(id, user),
     findById: (id: number): BookingRequestRow | undefined => one.get(id),
+    listAll: (): BookingRequestRow[] => all.all(),
     travelersOf: (id: number): BookingTravelerRow[] => travelers.all(id),
     /** Moves a request from one status to another; false when it was not in `from`. */
     changeStatus: (

@@ -28,7 +28,7 @@ const columns = `title = @title, first_name = @first_name, last_name = @last_nam
 /** Saved travellers; every read and write is scoped to the owning user. */
 export function createTravelersRepo(db: Database) {
   const list = db.prepare<[number], TravelerRow>(
-    'SELECT * FROM travelers WHERE user_id = ? ORDER BY id DESC',
+    'SELECT * FROM travelers WHERE user_id = ? ORDER BY id',
   );
   const one = db.prepare<[number, number], TravelerRow>(
     'SELECT * FROM travelers WHERE id = ? AND user_id = ?',
