@@ -10,7 +10,7 @@ import type { LegPlan, Offer, PaxFare, PaxType, SearchQuery, SegmentPlan } from 
 import { PAX_TYPES } from './types';
 
 const MAX_RESULTS = 40;
-const COMBOS_PER_CARRIER = 3;
+const TURNS_PER_FIRST_LEG = 2;
 const MIN_GAP_BETWEEN_LEGS_MS = 2 * 3_600_000;
 
 /** Same route, dates, cabin and passengers give the same key, hence the same offers. */
@@ -97,34 +97,37 @@ function legPlan(date: string, { option, fare }: PricedLeg): LegPlan {
   };
 }
 
-function inOrder(legs: readonly PricedLeg[]): boolean {
-  for (let i = 1; i < legs.length; i++) {
-    const prevArrival = legs[i - 1].option.sectors[legs[i - 1].option.sectors.length - 1].arrUtcMs;
-    if (legs[i].option.sectors[0].depUtcMs < prevArrival + MIN_GAP_BETWEEN_LEGS_MS) return false;
-  }
-  return true;
+function lastArrival(p: PricedLeg): number {
+  return p.option.sectors[p.option.sectors.length - 1].arrUtcMs;
 }
 
-/** Itineraries over all legs: each carrier's own combinations, then mixed ones if few. */
+/**
+ * Follows one first-leg option through the later legs: each next leg takes a
+ * flight that leaves well after the previous one lands, the first carrier's own
+ * when it has one. `turn` varies which of the fitting flights is taken.
+ */
+function chain(perLeg: readonly PricedLeg[][], first: PricedLeg, turn: number): PricedLeg[] | null {
+  const combo = [first];
+  for (let i = 1; i < perLeg.length; i++) {
+    const earliest = lastArrival(combo[i - 1]) + MIN_GAP_BETWEEN_LEGS_MS;
+    const fitting = perLeg[i].filter((o) => o.option.sectors[0].depUtcMs >= earliest);
+    if (fitting.length === 0) return null;
+    const own = fitting.filter((o) => o.option.carrier.code === first.option.carrier.code);
+    const pool = own.length > 0 ? own : fitting;
+    combo.push(pool[turn % pool.length]);
+  }
+  return combo;
+}
+
+/** Itineraries over all legs, starting from each way to fly the first leg. */
 function combine(perLeg: readonly PricedLeg[][]): PricedLeg[][] {
   if (perLeg.some((options) => options.length === 0)) return [];
   if (perLeg.length === 1) return perLeg[0].map((o) => [o]);
   const combos: PricedLeg[][] = [];
-  const carriers = [...new Set(perLeg[0].map((o) => o.option.carrier.code))];
-  for (const code of carriers) {
-    const own = perLeg.map((options) => options.filter((o) => o.option.carrier.code === code));
-    if (own.some((options) => options.length === 0)) continue;
-    const n = Math.min(COMBOS_PER_CARRIER, Math.max(...own.map((o) => o.length)));
-    for (let i = 0; i < n; i++) {
-      const combo = own.map((options) => options[i % options.length]);
-      if (inOrder(combo)) combos.push(combo);
-    }
-  }
-  if (combos.length < 6) {
-    const n = Math.max(...perLeg.map((o) => o.length));
-    for (let i = 0; i < Math.min(n, 8); i++) {
-      const combo = perLeg.map((options) => options[i % options.length]);
-      if (inOrder(combo)) combos.push(combo);
+  for (const first of perLeg[0]) {
+    for (let turn = 0; turn < TURNS_PER_FIRST_LEG; turn++) {
+      const combo = chain(perLeg, first, turn);
+      if (combo) combos.push(combo);
     }
   }
   return combos;
