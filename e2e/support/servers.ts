@@ -67,8 +67,8 @@ const types: Record<string, string> = {
 };
 
 /** Serves the web build; unknown paths get the app page, as a static host would. */
-export async function startWeb(): Promise<Running> {
-  const root = path.resolve(webDir);
+export async function startWeb(dir = webDir, port = webPort): Promise<Running & { url: string }> {
+  const root = path.resolve(dir);
   const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
     let file = path.resolve(root, `.${urlPath}`);
@@ -82,6 +82,10 @@ export async function startWeb(): Promise<Running> {
     res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' });
     fs.createReadStream(file).pipe(res);
   });
-  await new Promise<void>((resolve) => server.listen(webPort, '127.0.0.1', resolve));
-  return { stop: () => new Promise<void>((resolve) => server.close(() => resolve())) };
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  const { port: bound } = server.address() as import('node:net').AddressInfo;
+  return {
+    url: `http://127.0.0.1:${bound}`,
+    stop: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
 }
