@@ -4,6 +4,8 @@ module.exports = {
   resolver: 'react-native-worklets/jest/resolver',
   testEnvironment: '<rootDir>/test/jest_environment.js',
   setupFiles: ['./jest.setup.ts'],
+  globalSetup: '<rootDir>/test/global_setup.js',
+  globalTeardown: '<rootDir>/test/global_teardown.js',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
