@@ -19,3 +19,8 @@ export function calendarDay(text: string): string | null {
 export function utcDay(date: Date): string {
   return date.toISOString().slice(0, 10);
 }
+
+/** The latest calendar day anywhere on earth right now (UTC+14), for "not in the future" checks. */
+export function latestLocalDay(now: Date): string {
+  return utcDay(new Date(now.getTime() + 14 * 3_600_000));
+}

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { bookingSnapshot } from '../flights/booking_snapshot';
 import type { NewBookingTraveler } from '../repositories/booking_requests_repo';
-import { calendarDay, utcDay } from './days';
+import { calendarDay, latestLocalDay } from './days';
 import { passengerTypes, readTraveler, type PassengerType } from './traveler_input';
 
 export type BookingOutcome =
@@ -48,7 +48,10 @@ export function createBookingRequest(
   const people: NewBookingTraveler[] = [];
   const counts: Record<PassengerType, number> = { ADT: 0, C11: 0, C05: 0, INF: 0 };
   for (const [index, raw] of travelers.entries()) {
-    const checked = readTraveler(app.db, raw, { requireBirthDate: true, today: utcDay(now) });
+    const checked = readTraveler(app.db, raw, {
+      requireBirthDate: true,
+      today: latestLocalDay(now),
+    });
     if (!checked.ok) return refuse(`Traveler ${index + 1}: ${checked.message}`);
     const t = checked.value;
     counts[t.type] += 1;

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { utcDay } from '../../booking/days';
+import { latestLocalDay } from '../../booking/days';
 import { travelerDetails, travelerListItem } from '../../booking/records';
 import { readTraveler, type TravelerInput } from '../../booking/traveler_input';
 import { requireUser } from '../../plugins/auth';
@@ -64,7 +64,7 @@ export const travelerRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const checked = readTraveler(app.db, request.body, {
         requireBirthDate: true,
-        today: utcDay(app.now()),
+        today: latestLocalDay(app.now()),
       });
       if (!checked.ok) return fail(reply, 400, 'Failed', checked.message);
       const id = repo.create(request.user!.id, fieldsOf(checked.value), app.now().toISOString());
@@ -84,7 +84,7 @@ export const travelerRoutes: FastifyPluginAsync = async (app) => {
       }
       const checked = readTraveler(app.db, request.body, {
         requireBirthDate: false,
-        today: utcDay(app.now()),
+        today: latestLocalDay(app.now()),
       });
       if (!checked.ok) return fail(reply, 400, 'Failed', checked.message);
       if (!repo.update(Number(id), request.user!.id, fieldsOf(checked.value))) {
