@@ -38,6 +38,8 @@ export async function registerHttpPlugins(app: FastifyInstance, opts: HttpOption
   await app.register(rateLimit, { global: false });
 
   app.addHook('onSend', async (_request, reply) => {
+    // Replies carry personal data; only routes that say otherwise (images) may be cached.
+    if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     reply.header('X-Frame-Options', 'DENY');
