@@ -314,6 +314,32 @@ describe('password reset', () => {
     assert.equal(stale.statusCode, 401);
   });
 
+  it('refuses a reset token after its ten minutes', async () => {
+    const local = await makeApp();
+    try {
+      const email = uniqueEmail('slow');
+      await signUpAndLogin(local.app, email);
+      local.advance(31_000);
+      await postJson(local.app, '/api/v1/common/send-email-otp', { email, type: 'reset_user' });
+      const otp = await latestCode(local.app, email);
+      const match = await postJson(local.app, '/api/v1/common/match-email-otp', {
+        email,
+        type: 'reset_user',
+        otp,
+      });
+      local.advance(11 * 60_000);
+      const res = await postJson(local.app, '/api/v1/auth/user/forget-password', {
+        token: match.json().token,
+        email,
+        password: 'TooLate99',
+      });
+      assert.equal(res.statusCode, 400);
+      assert.match(res.json().message, /expired/);
+    } finally {
+      await local.close();
+    }
+  });
+
   it('does not reveal whether an address has an account', async () => {
     const email = uniqueEmail('ghost');
     const res = await postJson(t.app, '/api/v1/common/send-email-otp', {

@@ -10,7 +10,7 @@ export function checkEmail(value: string): string | null {
 }
 
 export function checkName(label: string, value: string, min = 3, max = 50): string | null {
-  if (!value) return `Please enter ${label}.`;
+  if (!value) return `Please enter the ${label}.`;
   if (value.length < min) return `The ${label} must have at least ${min} characters.`;
   if (value.length > max) return `The ${label} must have at most ${max} characters.`;
   return null;

@@ -71,8 +71,8 @@ export function readTraveler(
     }
     const first_name = textOf(body, 'first_name');
     const last_name = textOf(body, 'last_name');
-    must(checkName('a first name', first_name, 1));
-    must(checkName('a last name', last_name, 1));
+    must(checkName('first name', first_name, 1));
+    must(checkName('last name', last_name, 1));
     const phone = textOf(body, 'phone');
     must(checkPhone(phone));
     const email = textOf(body, 'email');

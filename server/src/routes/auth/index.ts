@@ -75,9 +75,9 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     };
     const password = form.fields.password ?? '';
     const problem = firstError(
-      checkName('a username', input.username),
-      checkName('a first name', input.first_name),
-      checkName('a last name', input.last_name),
+      checkName('username', input.username),
+      checkName('first name', input.first_name),
+      checkName('last name', input.last_name),
       checkGender(input.gender),
       checkEmail(input.email),
       checkPhone(input.phone_number),

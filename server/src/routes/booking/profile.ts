@@ -33,9 +33,9 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
       gender: field('gender'),
     };
     const problem = firstError(
-      checkName('a username', change.username),
-      checkName('a first name', change.first_name),
-      checkName('a last name', change.last_name),
+      checkName('username', change.username),
+      checkName('first name', change.first_name),
+      checkName('last name', change.last_name),
       checkGender(change.gender),
     );
     if (problem) return fail(reply, 400, 'Failed', problem);
