@@ -8,6 +8,7 @@ import type { ReactElement } from 'react';
 import { appTheme } from './configs/theme';
 import type { BlocRegistry } from './blocs/bloc_registry';
 import { BlocProvider } from './widgets/bloc_provider';
+import { AppWidgetsRoot } from './widgets/app_widgets_root';
 import { RootNavigator } from './views/root_navigator';
 import { SplashScreen } from './views/splash/splash_screen';
 
@@ -19,7 +20,9 @@ export function MyApp({ registry, first }: { registry?: BlocRegistry; first?: Re
         <BlocProvider registry={registry}>
           <PaperProvider theme={appTheme}>
             <StatusBar style="light" />
-            <RootNavigator first={first ?? <SplashScreen />} />
+            <AppWidgetsRoot>
+              <RootNavigator first={first ?? <SplashScreen />} />
+            </AppWidgetsRoot>
           </PaperProvider>
         </BlocProvider>
       </SafeAreaProvider>
