@@ -7,8 +7,9 @@ import {
   lastSearchSet,
   offersOfSet,
   purgeExpiredOffers,
+  saveLastSearches,
   saveOffers,
-  setLastSearch,
+  type LastSearch,
 } from '../repositories/offers_repo';
 import { applyFilter, type FilterQuery } from './filter';
 import {
@@ -28,10 +29,14 @@ export const OFFER_HOLD_MS = 30 * 60_000;
 const STORE_SLACK_MS = 5 * 60_000;
 const CACHE_LIMIT = 2000;
 const PURGE_EVERY_MS = 60_000;
+const CALLER_LIMIT = 50_000;
+// Last searches are written in batches: one commit per search would cap the rate.
+const FLUSH_AFTER_MS = 200;
 
 interface CachedSearch {
   offers: Offer[];
-  replyText: string;
+  /** The reply, encoded once: most searches repeat a recent one. */
+  reply: Buffer;
   replyGzip?: Buffer;
   /** Expiry already written for this set's offers. */
   storedUntil: number;
@@ -40,7 +45,7 @@ interface CachedSearch {
 export type Found = { ok: true; offer: Offer } | { ok: false; message: string };
 
 export interface SearchReply {
-  text: string;
+  body: Buffer;
   gzip(): Buffer;
 }
 
@@ -48,6 +53,9 @@ export interface SearchReply {
 export class FlightService {
   private readonly cache = new Map<string, CachedSearch>();
   private lastPurge = 0;
+  private readonly lastByCaller = new Map<string, string>();
+  private readonly pending = new Map<string, LastSearch>();
+  private flushTimer: NodeJS.Timeout | undefined;
 
   constructor(
     private readonly db: Database,
@@ -72,7 +80,7 @@ export class FlightService {
         : 'No flights found for this search';
       cached = {
         offers,
-        replyText: JSON.stringify(flightsReply(offers, this.airports, message)),
+        reply: Buffer.from(JSON.stringify(flightsReply(offers, this.airports, message))),
         storedUntil: 0,
       };
       if (this.cache.size >= CACHE_LIMIT) this.cache.delete(this.cache.keys().next().value!);
@@ -101,11 +109,30 @@ export class FlightService {
     const now = this.now().getTime();
     const { key, cached } = this.entry(q);
     this.store(cached, now);
-    setLastSearch(this.db, callerKey, key, now);
+    this.remember(callerKey, key, now);
     return {
-      text: cached.replyText,
-      gzip: () => (cached.replyGzip ??= gzipSync(cached.replyText)),
+      body: cached.reply,
+      gzip: () => (cached.replyGzip ??= gzipSync(cached.reply)),
     };
+  }
+
+  private remember(callerKey: string, setKey: string, at: number): void {
+    this.lastByCaller.delete(callerKey);
+    this.lastByCaller.set(callerKey, setKey);
+    if (this.lastByCaller.size > CALLER_LIMIT) {
+      this.lastByCaller.delete(this.lastByCaller.keys().next().value!);
+    }
+    this.pending.set(callerKey, { callerKey, setKey, at });
+    this.flushTimer ??= setTimeout(() => this.flush(), FLUSH_AFTER_MS).unref();
+  }
+
+  /** Writes the pending last searches; also called when the server closes. */
+  flush(): void {
+    clearTimeout(this.flushTimer);
+    this.flushTimer = undefined;
+    if (this.pending.size === 0 || !this.db.open) return;
+    saveLastSearches(this.db, this.pending.values());
+    this.pending.clear();
   }
 
   /** The caller's last search narrowed by the query; a message when there is none to narrow. */
@@ -113,7 +140,7 @@ export class FlightService {
     callerKey: string,
     q: FilterQuery,
   ): { ok: true; reply: object } | { ok: false; message: string } {
-    const key = lastSearchSet(this.db, callerKey);
+    const key = this.lastByCaller.get(callerKey) ?? lastSearchSet(this.db, callerKey);
     if (!key)
       return {
         ok: false,

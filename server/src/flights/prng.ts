@@ -1,8 +1,21 @@
-import { createHash } from 'node:crypto';
-
-/** 32-bit seed from any text: the same inputs always give the same offers. */
+/**
+ * 32-bit seed from any text: the same inputs always give the same offers.
+ * FNV-1a with a final mix; far cheaper than a cryptographic hash, which matters
+ * because a search draws thousands of seeds.
+ */
 export function seedFrom(...parts: (string | number)[]): number {
-  return createHash('sha1').update(parts.join('|')).digest().readUInt32LE(0);
+  const text = parts.join('|');
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  h ^= h >>> 16;
+  h = Math.imul(h, 0x85ebca6b);
+  h ^= h >>> 13;
+  h = Math.imul(h, 0xc2b2ae35);
+  h ^= h >>> 16;
+  return h >>> 0;
 }
 
 export interface Rng {

@@ -49,7 +49,8 @@ const segmentSchema = {
     departure_date: { type: ['string', 'null'], maxLength: 32 },
     arrival_time: { type: ['string', 'null'], maxLength: 16 },
     arrival_date: { type: ['string', 'null'], maxLength: 32 },
-    carrier_marketing_flight_number: { type: ['number', 'string', 'null'] },
+    // A number as the search reply gives it; some clients send it as text.
+    carrier_marketing_flight_number: {},
     departure_airport_code: { type: ['string', 'null'], maxLength: 8 },
     arrival_airport_code: { type: ['string', 'null'], maxLength: 8 },
     carrier_marketing_code: { type: ['string', 'null'], maxLength: 4 },

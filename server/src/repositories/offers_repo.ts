@@ -118,8 +118,18 @@ export function purgeExpiredOffers(db: Database, before: number): number {
   return statements(db).purge.run(before).changes;
 }
 
-export function setLastSearch(db: Database, callerKey: string, setKey: string, at: number): void {
-  statements(db).setLast.run(callerKey, setKey, at);
+export interface LastSearch {
+  callerKey: string;
+  setKey: string;
+  at: number;
+}
+
+/** Records callers' last searches in one transaction. */
+export function saveLastSearches(db: Database, entries: Iterable<LastSearch>): void {
+  const s = statements(db);
+  db.transaction(() => {
+    for (const e of entries) s.setLast.run(e.callerKey, e.setKey, e.at);
+  })();
 }
 
 export function lastSearchSet(db: Database, callerKey: string): string | undefined {

@@ -14,6 +14,7 @@ import { callerKey } from './caller_key';
 
 export const flightRoutes: FastifyPluginAsync = async (app) => {
   const service = new FlightService(app.db, () => app.now());
+  app.addHook('onClose', async () => service.flush());
 
   app.post<{ Body: SearchBody }>(
     '/api/v1/booking/flight/search',
@@ -23,13 +24,13 @@ export const flightRoutes: FastifyPluginAsync = async (app) => {
       if (!checked.ok) return fail(reply, 400, 'Invalid Search', checked.message);
       const result = service.search(checked.value, callerKey(request));
       reply.type('application/json; charset=utf-8');
-      if (acceptsGzip(request) && result.text.length > 1024) {
+      if (acceptsGzip(request) && result.body.length > 1024) {
         return reply
           .header('Content-Encoding', 'gzip')
           .header('Vary', 'Accept-Encoding')
           .send(result.gzip());
       }
-      return reply.send(result.text);
+      return reply.send(result.body);
     },
   );
 
