@@ -82,3 +82,20 @@ export const appTheme: AppTheme = buildAppTheme();
 
 /** Theme change animation of the frame. */
 export const themeAnimationMs = 200;
+
+/** Outlined buttons: a hairline in the brand blue and corners of 7. */
+export const outlinedButtonStyle = {
+  borderWidth: 0.5,
+  borderColor: '#2BA7DD',
+  borderRadius: 7,
+} as const;
+
+/** Filled buttons: the brand blue, white text, flat (the toolkit's own shape). */
+export const filledButtonColors = {
+  buttonColor: '#2BA7DD',
+  textColor: '#FFFFFF',
+} as const;
+export const filledButtonElevation = 0;
+
+/** The one locale the app speaks. */
+export const appLocale = { language: 'en', country: 'US', tag: 'en-US' } as const;
