@@ -128,14 +128,16 @@ describe('countries and cities', () => {
 });
 
 describe('seeding', () => {
-  it('writes a PNG logo per airline and does nothing the second time', () => {
+  it('writes a PNG logo per airline, served as an image, and seeds only once', async () => {
+    const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     for (const a of AIRLINES) {
       const file = path.join(t.app.imagesDir, `airline-${a.code}.png`);
-      assert.deepEqual(
-        fs.readFileSync(file).subarray(0, 8),
-        Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      );
+      assert.deepEqual(fs.readFileSync(file).subarray(0, 8), signature, a.code);
     }
+    const res = await t.app.inject({ url: '/images/airline-BG.png' });
+    assert.equal(res.statusCode, 200);
+    assert.match(String(res.headers['content-type']), /^image\/png/);
+
     const count = () =>
       (t.app.db.prepare('SELECT COUNT(*) AS n FROM cities').get() as { n: number }).n;
     const before = count();
