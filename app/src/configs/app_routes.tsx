@@ -92,6 +92,14 @@ function dispatchWhenReady(action: Parameters<typeof navigationRef.dispatch>[0])
   else setTimeout(() => dispatchWhenReady(action), 0);
 }
 
+// The root frame is registered by the app root, so that screens deep in the stack (the fare
+// hold's banner, for one) can return to it without importing every page above them.
+let rootScreenFactory: ((tab?: number) => ReactElement) | null = null;
+
+export function registerRootScreen(factory: (tab?: number) => ReactElement): void {
+  rootScreenFactory = factory;
+}
+
 export const AppRoutes = {
   /** Adds `screen` on top; resolves with the value given to `pop` when it leaves the stack. */
   push<T = unknown>(screen: ReactElement, options?: RouteOptions): Promise<T | undefined> {
@@ -112,6 +120,12 @@ export const AppRoutes = {
     const { id, kind, done } = register(screen, { kind: 'page' });
     dispatchWhenReady(CommonActions.reset({ index: 0, routes: [{ name: kind, params: { id } }] }));
     return done;
+  },
+
+  /** Replaces the whole stack with a new root frame on the given tab (Home when absent). */
+  toRootScreen(tab?: number): Promise<unknown> {
+    if (!rootScreenFactory) throw new Error('No root screen registered');
+    return AppRoutes.pushAndRemoveUntil(rootScreenFactory(tab));
   },
 
   /** Closes the top route (page, dialog, loader or sheet), handing `result` to its pusher. */
