@@ -192,6 +192,41 @@ export function legOptions(leg: LegQuery, cabin: CabinCode, airports: AirportInd
     }
   }
 
+  if (options.length === 0) {
+    // Too far for any nonstop: connect through the hubs that add the least distance.
+    const ways = AIRLINES.filter((c) => !c.domesticOnly).flatMap((carrier) =>
+      carrier.hubs.flatMap((hubCode) => {
+        const h = airports.get(hubCode);
+        if (!h || h === a || h === b) return [];
+        const kmAH = distanceKm(
+          { lat: a.latitude, lon: a.longitude },
+          { lat: h.latitude, lon: h.longitude },
+        );
+        const kmHB = distanceKm(
+          { lat: h.latitude, lon: h.longitude },
+          { lat: b.latitude, lon: b.longitude },
+        );
+        return kmAH <= carrier.rangeKm && kmHB <= carrier.rangeKm
+          ? [{ carrier, h, kmAH, kmHB, detour: kmAH + kmHB }]
+          : [];
+      }),
+    );
+    ways.sort((x, y) => x.detour - y.detour);
+    for (const way of ways.slice(0, 2)) {
+      for (const first of sectorsOn(way.carrier, a, way.h, way.kmAH, leg.date)) {
+        const second = connection(way.carrier, way.h, b, way.kmHB, first.arrUtcMs);
+        if (!second) continue;
+        const layover = Math.round((second.depUtcMs - first.arrUtcMs) / 60_000);
+        options.push({
+          carrier: way.carrier,
+          sectors: [first, second],
+          layovers: [layover],
+          legKm: km,
+        });
+      }
+    }
+  }
+
   options.sort(
     (x, y) => x.sectors.length - y.sectors.length || x.sectors[0].depUtcMs - y.sectors[0].depUtcMs,
   );
