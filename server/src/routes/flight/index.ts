@@ -23,12 +23,9 @@ export const flightRoutes: FastifyPluginAsync = async (app) => {
       const checked = checkSearch(request.body, service.airports, app.now());
       if (!checked.ok) return fail(reply, 400, 'Invalid Search', checked.message);
       const result = service.search(checked.value, callerKey(request));
-      reply.type('application/json; charset=utf-8');
+      reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
       if (acceptsGzip(request) && result.body.length > 1024) {
-        return reply
-          .header('Content-Encoding', 'gzip')
-          .header('Vary', 'Accept-Encoding')
-          .send(result.gzip());
+        return reply.header('Content-Encoding', 'gzip').send(result.gzip());
       }
       return reply.send(result.body);
     },
