@@ -27,7 +27,8 @@ import type { Offer, SearchQuery } from './types';
 export const OFFER_HOLD_MS = 30 * 60_000;
 // Stored a little longer than the hold, so a repeated search rarely has to write.
 const STORE_SLACK_MS = 5 * 60_000;
-const CACHE_LIMIT = 2000;
+// Each entry holds a reply of up to ~100 KB and its offers.
+const CACHE_LIMIT = 500;
 const PURGE_EVERY_MS = 60_000;
 const CALLER_LIMIT = 50_000;
 // Last searches are written in batches: one commit per search would cap the rate.
@@ -40,6 +41,8 @@ interface CachedSearch {
   replyGzip?: Buffer;
   /** Expiry already written for this set's offers. */
   storedUntil: number;
+  /** The day it was generated: ticketing deadlines are kept from falling in the past. */
+  day: string;
 }
 
 export type Found = { ok: true; offer: Offer } | { ok: false; message: string };
@@ -68,12 +71,11 @@ export class FlightService {
 
   private entry(q: SearchQuery): { key: string; cached: CachedSearch } {
     const key = setKeyOf(q);
+    const today = this.now().toISOString().slice(0, 10);
     let cached = this.cache.get(key);
-    if (cached) {
-      // Keep the map in least-recently-used order.
-      this.cache.delete(key);
-    } else {
-      const today = this.now().toISOString().slice(0, 10);
+    // Keep the map in least-recently-used order.
+    if (cached) this.cache.delete(key);
+    if (!cached || cached.day !== today) {
       const offers = generateOffers(q, this.airports, today);
       const message = offers.length
         ? `${offers.length} flights found`
@@ -82,6 +84,7 @@ export class FlightService {
         offers,
         reply: Buffer.from(JSON.stringify(flightsReply(offers, this.airports, message))),
         storedUntil: 0,
+        day: today,
       };
       if (this.cache.size >= CACHE_LIMIT) this.cache.delete(this.cache.keys().next().value!);
     }

@@ -13,10 +13,8 @@ interface OfferRow {
 
 interface OfferStatements {
   upsert: Statement<[string, string, number, string, string, number]>;
-  refreshSet: Statement<[number, string, number]>;
   extend: Statement<[number, string, number]>;
   byId: Statement<[string], OfferRow>;
-  bySignature: Statement<[string], OfferRow>;
   bySet: Statement<[string], OfferRow>;
   purge: Statement<[number]>;
   setLast: Statement<[string, string, number]>;
@@ -36,16 +34,10 @@ function statements(db: Database): OfferStatements {
          position = excluded.position, signature = excluded.signature,
          expires_at = MAX(offers.expires_at, excluded.expires_at)`,
     ),
-    refreshSet: db.prepare(
-      'UPDATE offers SET expires_at = MAX(expires_at, ?) WHERE set_key = ? AND expires_at > ?',
-    ),
     extend: db.prepare(
       'UPDATE offers SET expires_at = MAX(expires_at, ?) WHERE flight_id = ? AND expires_at > ?',
     ),
     byId: db.prepare('SELECT offer_json, expires_at FROM offers WHERE flight_id = ?'),
-    bySignature: db.prepare(
-      'SELECT offer_json, expires_at FROM offers WHERE signature = ? ORDER BY expires_at DESC LIMIT 1',
-    ),
     bySet: db.prepare(
       'SELECT offer_json, expires_at FROM offers WHERE set_key = ? ORDER BY position',
     ),
@@ -85,11 +77,6 @@ export function saveOffers(
   })();
 }
 
-/** Pushes the expiry of a set's live offers; returns how many were still live. */
-export function refreshSet(db: Database, setKey: string, expiresAt: number, now: number): number {
-  return statements(db).refreshSet.run(expiresAt, setKey, now).changes;
-}
-
 /** Pushes the expiry of one live offer; false when it is unknown or already expired. */
 export function extendOffer(
   db: Database,
@@ -102,10 +89,6 @@ export function extendOffer(
 
 export function findOffer(db: Database, flightId: string): StoredOffer | undefined {
   return stored(statements(db).byId.get(flightId));
-}
-
-export function findOfferBySignature(db: Database, signature: string): StoredOffer | undefined {
-  return stored(statements(db).bySignature.get(signature));
 }
 
 export function offersOfSet(db: Database, setKey: string): StoredOffer[] {
