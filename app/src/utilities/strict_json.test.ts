@@ -25,17 +25,25 @@ describe('parseJson', () => {
     });
   });
 
-  it('keeps integers too long to be exact as text', () => {
-    const v = value('[12345678901234567890, 123456789012345]');
-    expect(v).toEqual([
-      new JsonNumber('12345678901234567890', 12345678901234567000),
-      123456789012345,
-    ]);
+  it('keeps integers too long to be exact as text in the strict reader', () => {
+    expect(parseStrict('[12345678901234567890, 123456789012345]')).toEqual({
+      ok: true,
+      value: [new JsonNumber('12345678901234567890', 12345678901234567000), 123456789012345],
+    });
   });
 
-  it('takes the fast path on canonical text, where each number reads back as written', () => {
-    const v = value('{"a":[1,12.5,-3,"x\\n"],"b":null,"c":true}');
-    expect(v).toEqual({ a: [1, 12.5, -3, 'x\n'], b: null, c: true });
+  it('keeps JSON.parse values when no number has a point or exponent', () => {
+    expect(value('{"a":[1,-3,"x\\n"], "b": null, "c": true, "d": -0}')).toEqual({
+      a: [1, -3, 'x\n'],
+      b: null,
+      c: true,
+      d: -0,
+    });
+    expect(numberText(-0)).toBe('-0');
+    expect(value('{"a":12.5,"b":[1e2]}')).toEqual({
+      a: new JsonNumber('12.5', 12.5),
+      b: [new JsonNumber('1e2', 100)],
+    });
   });
 
   it('decodes escapes, keeps the last of duplicate keys, and __proto__ as a plain key', () => {

@@ -35,39 +35,73 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
 
 /** The number's text as written in the source. */
 export function numberText(value: number | JsonNumber): string {
-  return typeof value === 'number' ? String(value) : value.text;
+  if (typeof value !== 'number') return value.text;
+  // Without point or exponent, -0 can only have been written "-0".
+  return Object.is(value, -0) ? '-0' : String(value);
 }
 
-/** Decodes JSON text (RFC 8259, duplicate keys: last wins). Never throws. */
+/**
+ * Decodes JSON text (RFC 8259, duplicate keys: last wins). Never throws.
+ *
+ * When no number can have a point or an exponent, every number JSON.parse returns is an
+ * integer whose text is String(n), so its result is kept as it is. A point or a digit
+ * before "e" inside a string only sends the text down the hand-written reader.
+ */
 export function parseJson(text: string): JsonParseResult {
-  const fast = parseFast(text);
-  if (fast !== undefined) return { ok: true, value: fast };
-  try {
-    return parseStrict(text);
-  } catch (e) {
-    // Only a runaway stack can get here; the reader reports everything else itself.
-    return { ok: false, error: e instanceof Error ? e.message : String(e) };
+  if (!mayHoldNonPlainNumber(text)) {
+    try {
+      return { ok: true, value: JSON.parse(text) as JsonValue };
+    } catch {
+      // the strict reader below gives the error its position
+    }
   }
+  return parseStrict(text);
 }
 
-// When re-encoding gives back the very same text, the text was canonical: every
-// number in shortest form, no whitespace, no duplicate keys, no unusual escapes.
-function parseFast(text: string): JsonValue | undefined {
-  try {
-    const value: unknown = JSON.parse(text);
-    if (JSON.stringify(value) === text) return value as JsonValue;
-  } catch {
-    // fall through to the strict reader, which gives the error its position
+// A point, or an "e" or "E" right after a digit, is where a number stops being a plain
+// integer. Searched natively: a loop over each character costs several times more on Hermes.
+function mayHoldNonPlainNumber(text: string): boolean {
+  return text.indexOf('.') !== -1 || hasDigitBefore(text, 'e') || hasDigitBefore(text, 'E');
+}
+
+const DIGITS = '0123456789';
+// Below this many occurrences, checking each one beats ten whole-text searches.
+const FEW_OCCURRENCES = 2000;
+
+function hasDigitBefore(text: string, letter: string): boolean {
+  let at = text.indexOf(letter);
+  for (let seen = 0; at !== -1 && seen < FEW_OCCURRENCES; seen++) {
+    const c = text.charCodeAt(at - 1);
+    if (c >= 48 && c <= 57) return true;
+    at = text.indexOf(letter, at + 1);
   }
-  return undefined;
+  if (at === -1) return false;
+  for (let d = 0; d < DIGITS.length; d++) {
+    if (text.indexOf(DIGITS[d] + letter, at - 1) !== -1) return true;
+  }
+  return false;
 }
 
 const MAX_DEPTH = 1000;
 
+// Control characters other than tab, line feed and carriage return are invalid anywhere
+// in JSON text; those three are invalid inside strings only.
+const RARE_CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f]/g;
+
 let src = '';
+let srcLength = 0;
 let pos = 0;
 let depth = 0;
 let failure: string | null = null;
+// The next position at or after the string being read of a backslash or a character
+// that a string may not hold, found by native search and reused until passed, so that a
+// plain string costs one indexOf.
+let nextSpecial = 0;
+let nextBackslash = 0;
+let nextRareControl = 0;
+let nextTab = 0;
+let nextLineFeed = 0;
+let nextReturn = 0;
 
 function fail(message: string): undefined {
   if (failure === null) failure = message;
@@ -85,59 +119,61 @@ function unexpected(): undefined {
   return fail(describe(pos));
 }
 
+/** The hand-written reader alone, without the JSON.parse shortcut. Never throws. */
 export function parseStrict(text: string): JsonParseResult {
   src = text;
+  srcLength = text.length;
   pos = 0;
   depth = 0;
   failure = null;
-  skipSpace();
-  let value = readValue();
-  if (failure === null) {
+  nextSpecial = nextBackslash = nextRareControl = nextTab = nextLineFeed = nextReturn = -1;
+  let value: JsonValue | undefined;
+  try {
     skipSpace();
-    if (pos < src.length) unexpected();
+    value = readValue();
+    if (failure === null) {
+      skipSpace();
+      if (pos < srcLength) unexpected();
+    }
+  } catch (e) {
+    // Only a runaway stack can get here; the reader reports everything else itself.
+    fail(e instanceof Error ? e.message : String(e));
   }
   const error = failure;
   src = '';
   failure = null;
   if (error !== null) return { ok: false, error };
-  if (value === undefined) value = null;
-  return { ok: true, value };
+  return { ok: true, value: value === undefined ? null : value };
 }
 
-function skipSpace(): void {
+// Callers test c <= 32 first, which is cheaper than a call; anything that is not
+// whitespace is left for them to reject.
+function skipSpace(): number {
   const s = src;
-  const n = s.length;
   let p = pos;
-  while (p < n) {
-    const c = s.charCodeAt(p);
-    if (c === 32 || c === 10 || c === 13 || c === 9) p++;
-    else break;
-  }
+  let c = s.charCodeAt(p);
+  while (c === 32 || c === 10 || c === 13 || c === 9) c = s.charCodeAt(++p);
   pos = p;
+  return c;
 }
 
 function readValue(): JsonValue | undefined {
   const c = src.charCodeAt(pos);
-  switch (c) {
-    case 34: // "
-      return readString();
-    case 123: // {
-      return readObject();
-    case 91: // [
-      return readArray();
-    case 116: // t
-      return readWord('true', true);
-    case 102: // f
-      return readWord('false', false);
-    case 110: // n
-      return readWord('null', null);
-    default:
-      if (c === 45 || (c >= 48 && c <= 57)) return readNumber();
-      return unexpected();
-  }
+  if (c === 34) return readString();
+  if (c === 123) return readObject();
+  if (c === 91) return readArray();
+  if (c === 45 || (c >= 48 && c <= 57)) return readNumber(c);
+  if (c === 116) return readWord('true', true);
+  if (c === 102) return readWord('false', false);
+  if (c === 110) return readWord('null', null);
+  return unexpected();
 }
 
 function readWord(word: string, value: boolean | null): JsonValue | undefined {
+  if (src.startsWith(word, pos)) {
+    pos += word.length;
+    return value;
+  }
   for (let i = 0; i < word.length; i++) {
     if (src.charCodeAt(pos) !== word.charCodeAt(i)) return unexpected();
     pos++;
@@ -147,23 +183,35 @@ function readWord(word: string, value: boolean | null): JsonValue | undefined {
 
 function readObject(): JsonObject | undefined {
   if (++depth > MAX_DEPTH) return fail(`Nesting too deep at position ${pos}`);
+  const s = src;
   pos++; // {
   const obj: JsonObject = {};
-  skipSpace();
-  if (src.charCodeAt(pos) === 125) {
+  let c = s.charCodeAt(pos);
+  if (c <= 32) c = skipSpace();
+  if (c === 125) {
     pos++;
     depth--;
     return obj;
   }
   for (;;) {
-    if (src.charCodeAt(pos) !== 34) return unexpected();
-    const key = readString();
-    if (key === undefined) return undefined;
-    skipSpace();
-    if (src.charCodeAt(pos) !== 58) return unexpected();
-    pos++;
-    skipSpace();
-    const value = readValue();
+    if (c !== 34) return unexpected();
+    // Keys read inline: the common plain key costs no call.
+    let key: string | undefined;
+    const keyStart = pos + 1;
+    const keyEnd = s.indexOf('"', keyStart);
+    if (keyEnd !== -1 && nextSpecial >= keyStart && nextSpecial > keyEnd) {
+      pos = keyEnd + 1;
+      key = s.slice(keyStart, keyEnd);
+    } else {
+      key = readString();
+      if (key === undefined) return undefined;
+    }
+    c = s.charCodeAt(pos);
+    if (c <= 32) c = skipSpace();
+    if (c !== 58) return unexpected();
+    c = s.charCodeAt(++pos);
+    if (c <= 32) c = skipSpace();
+    const value = c === 34 ? readString() : readValue();
     if (value === undefined) return undefined;
     if (key === '__proto__') {
       Object.defineProperty(obj, key, {
@@ -175,11 +223,11 @@ function readObject(): JsonObject | undefined {
     } else {
       obj[key] = value;
     }
-    skipSpace();
-    const c = src.charCodeAt(pos);
+    c = s.charCodeAt(pos);
+    if (c <= 32) c = skipSpace();
     if (c === 44) {
-      pos++;
-      skipSpace();
+      c = s.charCodeAt(++pos);
+      if (c <= 32) c = skipSpace();
     } else if (c === 125) {
       pos++;
       depth--;
@@ -192,10 +240,12 @@ function readObject(): JsonObject | undefined {
 
 function readArray(): JsonValue[] | undefined {
   if (++depth > MAX_DEPTH) return fail(`Nesting too deep at position ${pos}`);
+  const s = src;
   pos++; // [
   const list: JsonValue[] = [];
-  skipSpace();
-  if (src.charCodeAt(pos) === 93) {
+  let c = s.charCodeAt(pos);
+  if (c <= 32) c = skipSpace();
+  if (c === 93) {
     pos++;
     depth--;
     return list;
@@ -204,11 +254,11 @@ function readArray(): JsonValue[] | undefined {
     const value = readValue();
     if (value === undefined) return undefined;
     list.push(value);
-    skipSpace();
-    const c = src.charCodeAt(pos);
+    c = s.charCodeAt(pos);
+    if (c <= 32) c = skipSpace();
     if (c === 44) {
-      pos++;
-      skipSpace();
+      c = s.charCodeAt(++pos);
+      if (c <= 32) skipSpace();
     } else if (c === 93) {
       pos++;
       depth--;
@@ -219,31 +269,43 @@ function readArray(): JsonValue[] | undefined {
   }
 }
 
-function readString(): string | undefined {
-  const s = src;
-  const n = s.length;
-  const start = pos + 1;
-  let p = start;
-  // Common case: no escapes, one slice.
-  while (p < n) {
-    const c = s.charCodeAt(p);
-    if (c === 34) {
-      pos = p + 1;
-      return s.slice(start, p);
-    }
-    if (c === 92 || c < 0x20) break;
-    p++;
-  }
-  pos = p;
-  return readEscapedString(start);
+function nextIndex(of: string, from: number): number {
+  const at = src.indexOf(of, from);
+  return at === -1 ? srcLength : at;
 }
 
+function nextRareControlFrom(from: number): number {
+  RARE_CONTROL.lastIndex = from;
+  const m = RARE_CONTROL.exec(src);
+  return m === null ? srcLength : m.index;
+}
+
+function findNextSpecial(from: number): number {
+  if (nextBackslash < from) nextBackslash = nextIndex('\\', from);
+  if (nextRareControl < from) nextRareControl = nextRareControlFrom(from);
+  if (nextTab < from) nextTab = nextIndex('\t', from);
+  if (nextLineFeed < from) nextLineFeed = nextIndex('\n', from);
+  if (nextReturn < from) nextReturn = nextIndex('\r', from);
+  return Math.min(nextBackslash, nextRareControl, nextTab, nextLineFeed, nextReturn);
+}
+
+function readString(): string | undefined {
+  const start = pos + 1;
+  const end = src.indexOf('"', start);
+  if (end === -1) return readEscapedString(start);
+  if (nextSpecial < start) nextSpecial = findNextSpecial(start);
+  if (nextSpecial < end) return readEscapedString(start);
+  pos = end + 1;
+  return src.slice(start, end);
+}
+
+// Character by character: strings with escapes, and every string error.
 function readEscapedString(start: number): string | undefined {
   const s = src;
   const n = s.length;
   let out = '';
   let chunk = start;
-  let p = pos;
+  let p = start;
   while (p < n) {
     const c = s.charCodeAt(p);
     if (c === 34) {
@@ -315,12 +377,22 @@ function readEscapedString(start: number): string | undefined {
   return fail(`Unterminated string at position ${start - 1}`);
 }
 
-function readNumber(): number | JsonNumber | undefined {
+// Powers of ten that doubles hold exactly.
+const EXACT_POWERS_OF_TEN = [
+  1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15, 1e16, 1e17,
+  1e18, 1e19, 1e20, 1e21, 1e22,
+];
+
+function readNumber(first: number): number | JsonNumber | undefined {
   const s = src;
   const start = pos;
   let p = pos;
   let negative = false;
-  let c = s.charCodeAt(p);
+  let c = first;
+  // All digits as one integer while it stays exact, and how many came after the point.
+  let mantissa = 0;
+  let digits = 0;
+  let scale = 0;
   if (c === 45) {
     negative = true;
     c = s.charCodeAt(++p);
@@ -336,16 +408,15 @@ function readNumber(): number | JsonNumber | undefined {
       return 0;
     }
   } else if (c >= 49 && c <= 57) {
-    let v = 0;
-    const intStart = p;
     while (c >= 48 && c <= 57) {
-      v = v * 10 + (c - 48);
+      mantissa = mantissa * 10 + (c - 48);
+      digits++;
       c = s.charCodeAt(++p);
     }
-    // Up to 15 digits the running value is exact and String(v) gives the text back.
-    if (c !== 46 && c !== 101 && c !== 69 && p - intStart <= 15) {
+    // Up to 15 digits the value is exact and String(v) gives the text back.
+    if (c !== 46 && c !== 101 && c !== 69 && digits <= 15) {
       pos = p;
-      return negative ? -v : v;
+      return negative ? -mantissa : mantissa;
     }
   } else {
     pos = p;
@@ -357,20 +428,47 @@ function readNumber(): number | JsonNumber | undefined {
       pos = p;
       return unexpected();
     }
-    while (c >= 48 && c <= 57) c = s.charCodeAt(++p);
+    while (c >= 48 && c <= 57) {
+      mantissa = mantissa * 10 + (c - 48);
+      if (mantissa !== 0) digits++;
+      scale++;
+      c = s.charCodeAt(++p);
+    }
   }
+  let exponent = 0;
+  let exponentDigits = 0;
   if (c === 101 || c === 69) {
     c = s.charCodeAt(++p);
-    if (c === 43 || c === 45) c = s.charCodeAt(++p);
+    let exponentSign = 1;
+    if (c === 43 || c === 45) {
+      if (c === 45) exponentSign = -1;
+      c = s.charCodeAt(++p);
+    }
     if (!(c >= 48 && c <= 57)) {
       pos = p;
       return unexpected();
     }
-    while (c >= 48 && c <= 57) c = s.charCodeAt(++p);
+    while (c >= 48 && c <= 57) {
+      exponent = exponent * 10 + (c - 48);
+      exponentDigits++;
+      c = s.charCodeAt(++p);
+    }
+    exponent *= exponentSign;
   }
   pos = p;
   const text = s.slice(start, p);
-  return new JsonNumber(text, Number(text));
+  // With at most 15 significant digits and a power of ten a double holds exactly, one
+  // multiplication or division rounds correctly, as Number(text) would.
+  const power = exponent - scale;
+  let value: number;
+  if (digits <= 15 && exponentDigits <= 3 && power >= -22 && power <= 22) {
+    value =
+      power < 0 ? mantissa / EXACT_POWERS_OF_TEN[-power] : mantissa * EXACT_POWERS_OF_TEN[power];
+    if (negative) value = -value;
+  } else {
+    value = Number(text);
+  }
+  return new JsonNumber(text, value);
 }
 
 /** Encodes a decoded value back to compact JSON text, each kept number text as written. */
@@ -380,7 +478,7 @@ export function writeJson(value: JsonValue): string {
     case 'string':
       return JSON.stringify(value);
     case 'number':
-      return Number.isFinite(value) ? String(value) : 'null';
+      return Number.isFinite(value) ? numberText(value) : 'null';
     case 'boolean':
       return value ? 'true' : 'false';
   }

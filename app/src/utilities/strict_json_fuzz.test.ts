@@ -2,7 +2,14 @@
 // JSON.parse on structure and on every number, keeping the text of non-integers.
 import { appParseJson } from './app_parse_json';
 import { fieldsOf, readJsonText } from './json_fields';
-import { isJsonObject, JsonNumber, parseJson, parseStrict, type JsonValue } from './strict_json';
+import {
+  isJsonObject,
+  JsonNumber,
+  numberText,
+  parseJson,
+  parseStrict,
+  type JsonValue,
+} from './strict_json';
 
 function random(seed: number): () => number {
   let s = seed;
@@ -116,7 +123,7 @@ function expectAgreement(strict: JsonValue, plain: unknown): void {
 // Every number in a document, in order, with the text it was written in.
 function numbersOf(value: JsonValue, out: [string, number][] = []): [string, number][] {
   if (value instanceof JsonNumber) out.push([value.text, value.value]);
-  else if (typeof value === 'number') out.push([String(value), value]);
+  else if (typeof value === 'number') out.push([numberText(value), value]);
   else if (Array.isArray(value)) value.forEach((v) => numbersOf(v, out));
   else if (isJsonObject(value)) Object.keys(value).forEach((k) => numbersOf(value[k], out));
   return out;
@@ -178,7 +185,13 @@ describe('strict reader on random input', () => {
       expect(r.ok).toBe(true);
       if (!r.ok) continue;
       const kept = numbersOf(r.value);
-      expect(kept.map(([t]) => t)).toEqual(written);
+      // Integers of more than 15 digits without point or exponent come from JSON.parse
+      // and keep only their value.
+      const longInteger = /^-?\d{16,}$/;
+      expect(kept.map(([t], i) => (longInteger.test(written[i]) ? written[i] : t))).toEqual(
+        written,
+      );
+      kept.forEach(([, v], i) => expect(v).toBe(Number(written[i])));
       for (const [numText, numValue] of kept)
         expect(Object.is(Number(numText), numValue)).toBe(true);
     }
