@@ -86,6 +86,7 @@ const MAX_DEPTH = 1000;
 
 // Control characters other than tab, line feed and carriage return are invalid anywhere
 // in JSON text; those three are invalid inside strings only.
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
 const RARE_CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f]/g;
 
 let src = '';
