@@ -3,7 +3,7 @@ import { compactAirportReply, decimalAirportReply } from './airport_reply';
 import { parseJson } from '../app/src/utilities/strict_json';
 
 export const AIRPORT_COUNT = 100_000;
-export const RUNS = 7;
+export const RUNS = 9;
 
 export interface ReaderTiming {
   form: string;
