@@ -15,7 +15,7 @@ export default tseslint.config(
       'bench/.out/**',
       '**/*.config.js',
       '**/*.config.cjs',
-      '.dependency-cruiser.cjs',
+      '**/.dependency-cruiser.cjs',
       'app/babel.config.js',
       'app/metro.config.js',
     ],

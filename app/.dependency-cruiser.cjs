@@ -5,14 +5,14 @@ module.exports = {
       name: 'views-no-services',
       severity: 'error',
       comment: 'Views and widgets talk to state holders, never to services or repositories.',
-      from: { path: '^app/src/(views|widgets)/' },
-      to: { path: '^app/src/(services|repositories)/' },
+      from: { path: '^src/(views|widgets)/' },
+      to: { path: '^src/(services|repositories)/' },
     },
     {
       name: 'blocs-no-react',
       severity: 'error',
       comment: 'State holders are plain TypeScript, testable without rendering.',
-      from: { path: '^app/src/blocs/' },
+      from: { path: '^src/blocs/' },
       to: {
         path: '(^|/)node_modules/(react|react-native|react-native-paper|@react-navigation)(/|$)',
       },
@@ -22,8 +22,8 @@ module.exports = {
       severity: 'error',
       comment:
         'Services, repositories, models and utilities never import screens, widgets or state holders.',
-      from: { path: '^app/src/(services|repositories|models|utilities|database)/' },
-      to: { path: '^app/src/(views|widgets|blocs)/' },
+      from: { path: '^src/(services|repositories|models|utilities|database)/' },
+      to: { path: '^src/(views|widgets|blocs)/' },
     },
     {
       name: 'no-circular',
@@ -34,7 +34,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    tsConfig: { fileName: 'app/tsconfig.json' },
+    tsConfig: { fileName: 'tsconfig.json' },
     tsPreCompilationDeps: true,
     exclude: { path: '\\.test\\.tsx?$' },
   },
