@@ -213,7 +213,7 @@ function loaderAnimation() {
           ty: 'gr',
           nm: 'dot',
           it: [
-            { ty: 'el', nm: 'circle', d: 1, p: { a: 0, k: [0, 0] }, s: { a: 0, k: [18, 18] } },
+            { ty: 'el', nm: 'circle', d: 1, p: { a: 0, k: [0, 0] }, s: { a: 0, k: [22, 22] } },
             { ty: 'fl', nm: 'fill', c: { a: 0, k: rgba }, o: { a: 0, k: 100 }, r: 1 },
             {
               ty: 'tr',
@@ -244,7 +244,7 @@ function loaderAnimation() {
     nm: 'loader',
     ddd: 0,
     assets: [],
-    layers: [dot(0, 24), dot(1, 50), dot(2, 76)],
+    layers: [dot(0, 22), dot(1, 50), dot(2, 78)],
   };
 }
 

@@ -132,6 +132,7 @@ const styles = StyleSheet.create({
     borderWidth: 0.5,
     borderRadius: 10,
     padding: 8,
+    outlineWidth: 0,
   },
   choice: { flex: 1 },
   hint: { color: hintGrey, fontWeight: '400' },

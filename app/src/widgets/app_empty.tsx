@@ -10,7 +10,7 @@ export interface AppEmptyProps {
 const grey = '#9E9E9E';
 
 /** The empty or failed state of a list or page. */
-export function AppEmpty({ message, icon = 'inbox-remove-outline' }: AppEmptyProps) {
+export function AppEmpty({ message, icon = 'inbox-outline' }: AppEmptyProps) {
   return (
     <View style={styles.column}>
       <AppIcon name={icon} size={50} color={grey} />

@@ -35,5 +35,6 @@ export async function appLoader(message: string): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 24 },
+  // The message's trailing line break collapses on the web; the padding keeps the gap there.
+  column: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 24, paddingBottom: 8 },
 });

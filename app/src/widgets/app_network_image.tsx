@@ -27,12 +27,16 @@ function NetworkImage({ address }: AppNetworkImageProps) {
         testID="app-network-image"
       />
       {state === 'loaded' ? null : (
-        <AppIcon
-          name={state === 'failed' ? 'image-broken-variant' : 'image-outline'}
-          size={16}
-          color={iconGrey}
+        <View
+          style={styles.standIn}
           testID={state === 'failed' ? 'app-network-image-failed' : 'app-network-image-loading'}
-        />
+        >
+          <AppIcon
+            name={state === 'failed' ? 'image-broken-variant' : 'image-outline'}
+            size={16}
+            color={iconGrey}
+          />
+        </View>
       )}
     </View>
   );
@@ -52,4 +56,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  standIn: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
