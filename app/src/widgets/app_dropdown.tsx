@@ -107,7 +107,7 @@ export function AppDropdown<T>({
             />
           ))}
         </Menu>
-        <View style={styles.captionSlot} pointerEvents="none">
+        <View style={styles.captionSlot}>
           <Text
             style={[AppTextStyle.labelSmall(theme), { backgroundColor: AppColors.systemBg(theme) }]}
           >
@@ -137,6 +137,12 @@ const styles = StyleSheet.create({
   choice: { flex: 1 },
   hint: { color: hintGrey, fontWeight: '400' },
   // 10 from the left edge and lifted over the box's top edge, so the caption cuts the border.
-  captionSlot: { position: 'absolute', top: -3, left: 10, flexDirection: 'row' },
+  captionSlot: {
+    position: 'absolute',
+    top: -3,
+    left: 10,
+    flexDirection: 'row',
+    pointerEvents: 'none',
+  },
   error: { fontSize: 12 },
 });

@@ -67,7 +67,7 @@ export function AppSnackBarHost() {
 
   if (!notice) return null;
   return (
-    <View style={[styles.layer, { paddingBottom: insets.bottom }]} pointerEvents="box-none">
+    <View style={[styles.layer, { paddingBottom: insets.bottom }]}>
       <Animated.View
         testID="app-snack-bar"
         accessibilityRole="alert"
@@ -84,7 +84,7 @@ export function AppSnackBarHost() {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -88,4 +88,25 @@ describe('AppTextField', () => {
     fireEvent.press(screen.getByText('Submit'));
     expect(screen.queryByText('Please enter password')).toBeNull();
   });
+
+  it('calls onTap for a tap on a read-only field, which cannot be typed into', () => {
+    const onTap = jest.fn();
+    render(
+      <PaperProvider theme={appTheme}>
+        <AppTextField
+          label="Journey Date"
+          hint="Select Journey Date"
+          controller={new TextController()}
+          keyboardType="text"
+          keyboardAction="done"
+          readOnly
+          onTap={onTap}
+          testID="date"
+        />
+      </PaperProvider>,
+    );
+    expect(screen.getByTestId('date').props.editable).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Journey Date' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
 });

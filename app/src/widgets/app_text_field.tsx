@@ -142,7 +142,6 @@ export function AppTextField({
         placeholder={hint}
         placeholderTextColor={hintGrey}
         editable={!readOnly}
-        pointerEvents={readOnly ? 'none' : 'auto'}
         onChangeText={onChangeText}
         onSelectionChange={(e) => {
           selection.current = e.nativeEvent.selection;
@@ -159,11 +158,14 @@ export function AppTextField({
         {...(hideText ? hiddenKeyboard : null)}
         style={[
           styles.input,
+          readOnly ? styles.passive : null,
           theme.fonts.bodyLarge,
           { color: theme.colors.onSurface, lineHeight: undefined },
         ]}
       />
-      {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
+      {trailing ? (
+        <View style={[styles.trailing, readOnly ? styles.passive : null]}>{trailing}</View>
+      ) : null}
     </View>
   );
 
@@ -177,7 +179,7 @@ export function AppTextField({
         box
       )}
       {label ? (
-        <View style={styles.labelSlot} pointerEvents="none">
+        <View style={styles.labelSlot}>
           <Text style={[labelStyle, styles.label, { backgroundColor: AppColors.systemBg(theme) }]}>
             {label}
           </Text>
@@ -209,8 +211,17 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     outlineWidth: 0,
   },
+  // A read-only field leaves every tap, on its icon too, to the box around it.
+  passive: { pointerEvents: 'none' },
   trailing: { paddingRight: 8 },
-  labelSlot: { position: 'absolute', top: 0, left: 8, right: 8, flexDirection: 'row' },
+  labelSlot: {
+    position: 'absolute',
+    top: 0,
+    left: 8,
+    right: 8,
+    flexDirection: 'row',
+    pointerEvents: 'none',
+  },
   label: { paddingHorizontal: 4 },
   error: { paddingHorizontal: 12, paddingTop: 4 },
 });
