@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 
 import { appTheme } from '../configs/theme';
@@ -9,6 +11,7 @@ import { TextController, useTextController } from './text_controller';
 function Form({ password }: { password: TextController }) {
   const form = useAppForm();
   const email = useTextController();
+  const [outcome, setOutcome] = useState('');
   return (
     <>
       <AppTextField
@@ -31,7 +34,8 @@ function Form({ password }: { password: TextController }) {
         form={form}
         testID="password"
       />
-      <Button onPress={() => form.validate()}>Submit</Button>
+      <Button onPress={() => setOutcome(form.validate() ? 'valid' : 'invalid')}>Submit</Button>
+      <Text>{outcome}</Text>
     </>
   );
 }
@@ -72,6 +76,7 @@ describe('AppTextField', () => {
     expect(screen.queryByText('Please enter password')).toBeNull();
 
     fireEvent.press(screen.getByText('Submit'));
+    expect(screen.getByText('invalid')).toBeOnTheScreen();
     expect(screen.getByText('Please enter email address')).toBeOnTheScreen();
     expect(screen.getByText('Please enter password')).toBeOnTheScreen();
 
@@ -83,10 +88,12 @@ describe('AppTextField', () => {
     expect(screen.getByText('Please enter password')).toBeOnTheScreen();
   });
 
-  it('validates the hidden field on its real text', () => {
+  it('validates the hidden field on its real text, and passes when all fields pass', () => {
     renderForm(new TextController('pw'));
+    fireEvent.changeText(screen.getByTestId('email'), 'a@b.co');
     fireEvent.press(screen.getByText('Submit'));
     expect(screen.queryByText('Please enter password')).toBeNull();
+    expect(screen.getByText('valid')).toBeOnTheScreen();
   });
 
   it('calls onTap for a tap on a read-only field, which cannot be typed into', () => {
