@@ -46,6 +46,20 @@ export interface ServiceRequest {
   body?: string;
 }
 
+// Characters a URL may hold as they are; escapes already written stay as written.
+const URL_CHARACTERS = /[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]/gu;
+
+/** The URL with every other character percent-encoded, the same on every platform. */
+export function encodedUrl(url: string): string {
+  return url.replace(URL_CHARACTERS, (c) => {
+    try {
+      return encodeURIComponent(c);
+    } catch {
+      return '%EF%BF%BD'; // a lone surrogate: the replacement character
+    }
+  });
+}
+
 class TimedOut extends Error {
   constructor(ms: number) {
     super(`TimeoutException after ${ms} ms: no complete reply`);
@@ -71,6 +85,10 @@ export async function exchange<T>(
   read: (text: string) => ReadResult<T>,
   options?: ServiceOptions,
 ): Promise<ServiceOutcome<T>> {
+  if (!/^https?:\/\/[^/?#\s]+/i.test(request.url)) {
+    return { ok: false, kind: 'other', error: `Invalid URL: ${request.url}` };
+  }
+  const url = encodedUrl(request.url);
   const controller = new AbortController();
   const limit = options?.timeoutMs;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -89,7 +107,7 @@ export async function exchange<T>(
   try {
     const transfer = (async () => {
       const fetchOnce = MyHttpOverrides.createHttpClient();
-      const response = await fetchOnce(request.url, {
+      const response = await fetchOnce(url, {
         method: request.method,
         headers: request.headers,
         body: request.body,
