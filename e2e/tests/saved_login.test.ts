@@ -1,6 +1,7 @@
-// The web saved-login store, running for real in Chromium: what lands in IndexedDB, and on
-// disk, holds neither the e-mail nor the password. The store is not reachable from the app's
-// screens, so a page of its own is built from the module with esbuild.
+// The web saved-login store, running for real in Chromium: after a registration and a login
+// through AuthBloc against the reference server, what lands in IndexedDB, and on disk, holds
+// neither the e-mail nor the password. No screen drives the account holder yet, so a page of
+// its own is built with esbuild from the app's web modules (the .web.ts files, as Metro picks).
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -13,27 +14,52 @@ import { build } from 'esbuild';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../support/browser.ts';
-import { repoRoot } from '../support/settings.ts';
+import { startApi, type Running } from '../support/servers.ts';
+import { apiUrl, repoRoot, webPort } from '../support/settings.ts';
 
-const email = 'saved.login.check@example.com';
+const email = `saved.login.${Date.now()}@example.com`;
 const password = 'Pa55-word-in-the-clear';
-const token = 'tok-0123456789abcdef';
 
 interface Store {
   getLoginInfo(): Promise<readonly string[] | null>;
   postLoginInfo(email: string, password: string, token: string): Promise<void>;
   delLoginInfo(): Promise<void>;
 }
-type PageWindow = typeof globalThis & { savedLogin: Store };
+interface Holder {
+  add(event: unknown): void;
+  subscribe(listener: (state: object) => void): () => void;
+  readonly token: string | null;
+}
+interface PageModules extends Store {
+  AuthBloc: new () => Holder;
+  DoSignUpEvent: new (imagePath: string, body: Record<string, string>) => unknown;
+  DoLoginEvent: new (email: string, password: string) => unknown;
+}
+type PageWindow = typeof globalThis & { savedLogin: PageModules };
 
+const entry = `
+export { AuthBloc } from './blocs/auth/auth_bloc';
+export { DoLoginEvent, DoSignUpEvent } from './blocs/auth/auth_event';
+export { getLoginInfo, postLoginInfo, delLoginInfo } from './database/local_db';
+`;
+
+// Served on the web build's port, the origin the test server lets through CORS.
 async function storePage(): Promise<{ url: string; close: () => Promise<void> }> {
   const bundle = await build({
-    entryPoints: [path.join(repoRoot, 'app/src/database/local_db.web.ts')],
+    stdin: { contents: entry, resolveDir: path.join(repoRoot, 'app/src'), loader: 'ts' },
     bundle: true,
     format: 'iife',
     globalName: 'savedLogin',
     platform: 'browser',
     target: 'es2022',
+    resolveExtensions: ['.web.ts', '.ts', '.js'],
+    define: {
+      __DEV__: 'true',
+      'process.env.NODE_ENV': '"development"',
+      'process.env.EXPO_PUBLIC_BASE_URL': JSON.stringify(apiUrl),
+      'process.env.EXPO_PUBLIC_IMAGE_BASE_URL': JSON.stringify(`${apiUrl}/images`),
+      'process.env.EXPO_PUBLIC_STORE_LISTING_URL': '""',
+    },
     write: false,
   });
   const script = bundle.outputFiles[0].text;
@@ -46,7 +72,7 @@ async function storePage(): Promise<{ url: string; close: () => Promise<void> }>
         .end('<!doctype html><title>store</title><script src="/store.js"></script>');
     }
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(webPort, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
@@ -109,16 +135,18 @@ function profileFiles(dir: string): string {
 
 describe('saved login on the web', () => {
   let site: Awaited<ReturnType<typeof storePage>>;
+  let api: Running;
   let profile: string;
   let context: BrowserContext;
+  let token: string;
 
   before(async () => {
-    site = await storePage();
+    [site, api] = await Promise.all([storePage(), startApi()]);
     profile = fs.mkdtempSync(path.join(os.tmpdir(), 'norvo-saved-login-'));
   });
   after(async () => {
     await context?.close();
-    await site?.close();
+    await Promise.all([site?.close(), api?.stop()]);
     fs.rmSync(profile, { recursive: true, force: true });
   });
 
@@ -137,16 +165,52 @@ describe('saved login on the web', () => {
     return page;
   };
 
-  it('keeps the record sealed in IndexedDB with a key that cannot be exported', async () => {
+  it('keeps the login of AuthBloc sealed in IndexedDB with a key that cannot be exported', async () => {
     const page = await open();
     assert.equal(
       await page.evaluate(() => (globalThis as PageWindow).savedLogin.getLoginInfo()),
       null,
     );
-    await page.evaluate(
-      ([e, p, t]) => (globalThis as PageWindow).savedLogin.postLoginInfo(e, p, t),
-      [email, password, token],
+    // Registration with a picture picked as the web picker gives it (a blob URI), then a login.
+    const outcome = await page.evaluate(
+      async ([e, p]) => {
+        const m = (globalThis as PageWindow).savedLogin;
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 8;
+        const png = await new Promise<Blob>((resolve) =>
+          canvas.toBlob((b) => resolve(b!), 'image/png'),
+        );
+        const picked = URL.createObjectURL(png);
+        const bloc = new m.AuthBloc();
+        const run = (event: unknown) =>
+          new Promise<string>((resolve) => {
+            const stop = bloc.subscribe((state) => {
+              const name = state.constructor.name;
+              if (/(Success|Failed)$/.test(name)) {
+                stop();
+                resolve(name);
+              }
+            });
+            bloc.add(event);
+          });
+        const body = {
+          username: 'webuser',
+          first_name: 'Web',
+          last_name: 'Traveller',
+          gender: 'Female',
+          email: e,
+          phone_number: '+8801911223344',
+          password: p,
+        };
+        const signUp = await run(new m.DoSignUpEvent(picked, body));
+        const login = await run(new m.DoLoginEvent(e, p));
+        return { signUp, login, token: bloc.token ?? '' };
+      },
+      [email, password],
     );
+    assert.deepEqual([outcome.signUp, outcome.login], ['SignUpSuccess', 'LoginSuccess']);
+    token = outcome.token;
+    assert.ok(token.length > 10);
     assert.deepEqual(
       await page.evaluate(() => (globalThis as PageWindow).savedLogin.getLoginInfo()),
       [email, password, token],
@@ -157,7 +221,7 @@ describe('saved login on the web', () => {
     assert.deepEqual(Object.keys(stores).sort(), ['keys', 'loginBox']);
     assert.equal(stores.loginBox.length, 1);
     assert.match(JSON.stringify(stores.keys), /"extractable":false/);
-    for (const secret of [email, 'saved.login.check', password, token]) {
+    for (const secret of [email, email.split('@')[0], password, token]) {
       assert.ok(!raw.includes(secret), `IndexedDB holds ${secret} in clear`);
     }
     const exported = await page.evaluate(async () => {

@@ -8,6 +8,7 @@ import type {
 } from '../../models/auths/auth_bodies';
 
 export abstract class AuthEvent {
+  // Keeps unrelated objects from passing for an event by their shape alone.
   protected readonly kind = 'AuthEvent';
 }
 
