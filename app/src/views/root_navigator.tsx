@@ -4,7 +4,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactElement } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 import {
   initialRoute,
@@ -23,7 +23,7 @@ function RouteHost({
   const entry = routeEntry(route.params.id);
   const backDismissible = entry?.backDismissible ?? true;
   useEffect(() => {
-    if (backDismissible) return undefined;
+    if (backDismissible || Platform.OS === 'web') return undefined;
     // Dialogs that must not be dismissed swallow the back action while they are on top.
     const sub = BackHandler.addEventListener('hardwareBackPress', () => navigation.isFocused());
     return () => sub.remove();
