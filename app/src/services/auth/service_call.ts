@@ -69,7 +69,7 @@ function isConnectionError(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as Error).name === 'TypeError';
 }
 
-function describe(error: unknown): string {
+function errorText(error: unknown): string {
   const text = String(error);
   // Node's fetch names the socket error in `cause`; the error may come from another realm.
   const cause =
@@ -102,7 +102,7 @@ export async function sendForText(
       bytes = new Uint8Array(await response.arrayBuffer());
     } catch (error) {
       if (timedOut) throw new ServiceTimeout(`No complete reply within ${options?.timeoutMs} ms`);
-      if (isConnectionError(error)) throw new ConnectionFailure(describe(error));
+      if (isConnectionError(error)) throw new ConnectionFailure(errorText(error));
       throw error;
     }
     return decodeBody(bytes, response.headers.get('content-type'));
@@ -136,7 +136,7 @@ export async function runService<M>(
     const text =
       error instanceof ConnectionFailure || error instanceof ServiceTimeout
         ? error.message
-        : describe(error);
+        : errorText(error);
     logger.error(`${logPrefix[kind]} in ${name}: ${text}`);
     return failed(kind);
   }
