@@ -9,7 +9,7 @@ export const airportListPath = '/api/v1/common/airport?limit=100000';
 export async function airportsService(options?: ServiceOptions): Promise<AirportsModel> {
   logger.fatal('airportsService: fetching the airport list');
   const outcome = await exchange(
-    { method: 'GET', url: `${baseUrl}${airportListPath}` },
+    { method: 'GET', url: `${options?.baseUrl ?? baseUrl}${airportListPath}` },
     airportsModelFromJson,
     options,
   );

@@ -37,6 +37,8 @@ export interface ServiceOptions {
    * HTTP client does; tests pass one to see the time-out mapping.
    */
   timeoutMs?: number;
+  /** Another server in place of `baseUrl`, for tests of replies it would never send. */
+  baseUrl?: string;
 }
 
 export interface ServiceRequest {

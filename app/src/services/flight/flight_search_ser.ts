@@ -20,17 +20,18 @@ export async function flightSearchService(
   options?: ServiceOptions,
 ): Promise<FlightsModel> {
   logger.debug('call flightSearchService');
+  const server = options?.baseUrl ?? baseUrl;
   const outcome = await exchange(
     type === 'search'
       ? {
           method: 'POST',
-          url: `${baseUrl}${flightSearchPath}`,
+          url: `${server}${flightSearchPath}`,
           headers: JSON_HEADERS,
           body: writeJson(body),
         }
       : {
           method: 'GET',
-          url: `${baseUrl}${flightFilterPath}${params ?? ''}`,
+          url: `${server}${flightFilterPath}${params ?? ''}`,
           headers: JSON_HEADERS,
         },
     flightsModelFromJson,
