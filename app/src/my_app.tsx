@@ -5,12 +5,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native';
 import type { ReactElement } from 'react';
 
+import { registerRootScreen } from './configs/app_routes';
 import { appTheme } from './configs/theme';
 import type { BlocRegistry } from './blocs/bloc_registry';
 import { BlocProvider } from './widgets/bloc_provider';
 import { AppWidgetsRoot } from './widgets/app_widgets_root';
 import { RootNavigator } from './views/root_navigator';
+import { RootScreen } from './views/root/root_screen';
 import { SplashScreen } from './views/splash/splash_screen';
+
+registerRootScreen((tab) => <RootScreen initialTab={tab} />);
 
 /** The application root: state holders, theme, and the first page. */
 export function MyApp({ registry, first }: { registry?: BlocRegistry; first?: ReactElement }) {

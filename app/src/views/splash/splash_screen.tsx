@@ -1,10 +1,53 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Image, Linking, StyleSheet, Text, View } from 'react-native';
 
 import appIcon from '../../../assets/images/app_icon.png';
+import { AuthBloc } from '../../blocs/auth/auth_bloc';
+import { DoLoginEvent } from '../../blocs/auth/auth_event';
 import { primaryBlue } from '../../configs/app_constants';
+import { AppRoutes } from '../../configs/app_routes';
+import { LocalDB } from '../../database/local_db';
+import { appUpdateChecker } from '../../utilities/app_update_checker';
+import type { StoreUpdateChecker } from '../../utilities/store_update_checker';
+import { useBloc } from '../../widgets/bloc_provider';
+import { runSplash, type UpdateChoice } from './splash_flow';
+import { UpdateDialog } from './update_dialog';
+
+export interface SplashScreenProps {
+  /** Asks the store for a newer version; the app's store checker when absent. */
+  updateChecker?: StoreUpdateChecker;
+}
+
+function offerUpdate(): Promise<UpdateChoice> {
+  return new Promise((resolve) => {
+    // "Later" leaves the dialog open: the move to the root frame removes it with this page.
+    const dialog = (
+      <UpdateDialog onLater={() => resolve('later')} onUpdateNow={() => AppRoutes.pop('now')} />
+    );
+    void AppRoutes.push<string>(dialog, { kind: 'overlay' }).then((result) =>
+      resolve(result === 'now' ? 'updateNow' : 'dismissed'),
+    );
+  });
+}
 
 /** The first page of every start. */
-export function SplashScreen() {
+export function SplashScreen({ updateChecker = appUpdateChecker }: SplashScreenProps) {
+  const auth = useBloc(AuthBloc);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void runSplash({
+      checker: updateChecker,
+      offerUpdate,
+      openStore: (url) => Linking.openURL(url),
+      readLogin: () => LocalDB.getLoginInfo(),
+      replayLogin: (email, password) => auth.add(new DoLoginEvent(email, password)),
+      showRoot: () => void AppRoutes.toRootScreen(0),
+    });
+  }, [auth, updateChecker]);
+
   return (
     <View style={styles.page} testID="splash-screen">
       <View style={styles.centre}>

@@ -1,0 +1,32 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { AuthBloc } from '../../blocs/auth/auth_bloc';
+import { useBloc } from '../../widgets/bloc_provider';
+import { LogInScreen } from '../auth/log_in_screen';
+import { useRootFrame } from '../root/root_frame_context';
+
+/** The Profile tab; the full profile page replaces this placeholder. Signed out, the login. */
+export function ProfileScreen() {
+  const auth = useBloc(AuthBloc);
+  const frame = useRootFrame();
+  if (!auth.token) {
+    return <LogInScreen nextScreen={frame?.newFrame(3)} tabIndex={3} />;
+  }
+  return (
+    <View style={styles.page} testID="profile-screen">
+      <Appbar.Header style={styles.bar}>
+        <Appbar.Content title="Profile" />
+      </Appbar.Header>
+      <Text style={styles.name}>{`${auth.firstName ?? ''} ${auth.lastName ?? ''}`}</Text>
+      <Text style={styles.email}>{auth.email ?? ''}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: '#FFFFFF' },
+  name: { fontSize: 30, fontWeight: '500', textAlign: 'center', marginTop: 15 },
+  email: { fontSize: 16, color: '#607D8B', textAlign: 'center', marginTop: 15 },
+});
