@@ -1,0 +1,128 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Appbar, FAB } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FlightSearchBloc } from '../../blocs/flight_search/flight_search_bloc';
+import {
+  FlightSearchFailed,
+  FlightSearchLoading,
+  FlightSearchSuccess,
+  type FlightSearchState,
+} from '../../blocs/flight_search/flight_search_state';
+import { primaryBlue } from '../../configs/app_constants';
+import { AppRoutes } from '../../configs/app_routes';
+import { AppColors } from '../../configs/app_colors';
+import { useAppTheme } from '../../configs/use_app_theme';
+import type { Result } from '../../models/flight/flights_mod';
+import { AppEmpty } from '../../widgets/app_empty';
+import { AppShimmer } from '../../widgets/app_shimmer';
+import { appSnackBar } from '../../widgets/app_snack_bar';
+import { TimerView } from '../../widgets/app_timer';
+import { useBloc, useBlocState } from '../../widgets/bloc_provider';
+import { AppIcon, type AppIconName } from '../../widgets/icon';
+import { ModifySheet } from './components/modify_sheet';
+import { PlaneTile } from './components/plane_tile';
+import { ResultTitle } from './components/result_title';
+import { noFilterText, noFlightsText, unexpectedErrorText } from './result_lines';
+
+function icon(name: AppIconName) {
+  return function Icon({ size, color }: { size: number; color: string }) {
+    return <AppIcon name={name} size={size} color={color} />;
+  };
+}
+const backIcon = icon('arrow-left');
+const pencilIcon = icon('pencil');
+const filterIcon = icon('filter-variant');
+
+// Each success state gets its own fare hold: a new one starts at 30:00.
+const holds = new WeakMap<FlightSearchSuccess, number>();
+let lastHold = 0;
+function holdKey(state: FlightSearchSuccess): number {
+  let key = holds.get(state);
+  if (key === undefined) {
+    key = ++lastHold;
+    holds.set(state, key);
+  }
+  return key;
+}
+
+function openModifySheet(): void {
+  void AppRoutes.push(<ModifySheet />, { kind: 'overlay' });
+}
+
+function Results({ state }: { state: FlightSearchSuccess }) {
+  const insets = useSafeAreaInsets();
+  const { flightType, searchBody } = state;
+  const { results, filter } = state.flights;
+
+  const renderItem = useCallback<ListRenderItem<Result>>(
+    ({ item }) => <PlaneTile result={item} flightType={flightType} searchBody={searchBody} />,
+    [flightType, searchBody],
+  );
+
+  if (results.length === 0) return <AppEmpty message={noFlightsText} />;
+
+  const onFilter = () => {
+    if (filter === null) appSnackBar(noFilterText);
+    // The filter sheet for `filter` opens here once the filter screen exists.
+  };
+
+  return (
+    <View style={styles.fill}>
+      <FlatList
+        data={results}
+        renderItem={renderItem}
+        keyExtractor={(result, index) => `${index}:${result.flightId ?? ''}`}
+        contentContainerStyle={{ paddingBottom: 88 + insets.bottom }}
+        testID="result-list"
+      />
+      <FAB
+        icon={filterIcon}
+        label="  Filter"
+        color="#FFFFFF"
+        style={[styles.fab, { bottom: 16 + insets.bottom }]}
+        onPress={onFilter}
+        accessibilityLabel="Filter"
+      />
+    </View>
+  );
+}
+
+function Body({ state }: { state: FlightSearchState }) {
+  if (state instanceof FlightSearchSuccess) return <Results state={state} />;
+  if (state instanceof FlightSearchFailed) return <AppEmpty message={state.message} />;
+  // A search or filter under way: placeholders rather than an error text under the loader.
+  if (state instanceof FlightSearchLoading) return <AppShimmer />;
+  return <AppEmpty message={unexpectedErrorText} />;
+}
+
+/** The outcome of the last search or filter; redraws with every state of the search. */
+export function FlightSearchResultScreen() {
+  const theme = useAppTheme();
+  const state = useBlocState(useBloc(FlightSearchBloc));
+  return (
+    <View
+      style={[styles.fill, { backgroundColor: AppColors.systemBg(theme) }]}
+      testID="flight-search-result"
+    >
+      <Appbar.Header style={styles.bar}>
+        <Appbar.Action icon={backIcon} onPress={() => AppRoutes.pop()} accessibilityLabel="Back" />
+        <ResultTitle state={state} />
+        <Appbar.Action
+          icon={pencilIcon}
+          onPress={openModifySheet}
+          accessibilityLabel="Modify search"
+        />
+      </Appbar.Header>
+      {state instanceof FlightSearchSuccess ? <TimerView key={holdKey(state)} /> : null}
+      <Body state={state} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { paddingRight: 4 },
+  fab: { position: 'absolute', right: 16, backgroundColor: primaryBlue },
+});
