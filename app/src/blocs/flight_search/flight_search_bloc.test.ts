@@ -13,7 +13,6 @@ import { buildSearchBody } from './flight_search_request';
 import {
   FlightSearchFailed,
   FlightSearchInitial,
-  FlightSearchLoading,
   FlightSearchSuccess,
   type FlightSearchState,
 } from './flight_search_state';
