@@ -1,0 +1,126 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { AuthInitial } from '../../blocs/auth/auth_state';
+import { AppRoutes } from '../../configs/app_routes';
+import { setLogSink } from '../../configs/logger';
+import { storeListingUrl } from '../../configs/settings';
+import { installTestKeystore } from '../../database/keystore_for_tests';
+import { postLoginInfo } from '../../database/local_db';
+import { fixedUpdateChecker } from '../../utilities/store_update_checker';
+import { clearStack, demo, hidden, renderApp, settle } from '../root/screen_test_kit';
+import { SplashScreen } from './splash_screen';
+
+jest.mock('../../widgets/flight_search_wid', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { FlightSearchWidget: () => createElement(MockText, null, 'search form') };
+});
+
+const mockBackListeners: (() => boolean | null | undefined)[] = [];
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
+  const handler = {
+    addEventListener: (_: string, listener: () => boolean) => {
+      mockBackListeners.push(listener);
+      return {
+        remove: () => {
+          const at = mockBackListeners.lastIndexOf(listener);
+          if (at >= 0) mockBackListeners.splice(at, 1);
+        },
+      };
+    },
+    exitApp: jest.fn(),
+  };
+  return { __esModule: true, default: handler, ...handler };
+});
+
+async function pressBack() {
+  await act(async () => {
+    for (const listener of [...mockBackListeners].reverse()) if (listener()) return;
+  });
+}
+
+const rootShown = () => screen.queryByTestId('home-screen') !== null;
+
+beforeAll(() => setLogSink(null));
+beforeEach(() => installTestKeystore());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await clearStack();
+});
+
+describe('SplashScreen', () => {
+  it('with no update and no saved login shows Home signed out', async () => {
+    await renderApp(<SplashScreen updateChecker={fixedUpdateChecker(false)} />);
+    await waitFor(() => expect(rootShown()).toBe(true));
+    expect(AppRoutes.depth()).toBe(1);
+    expect(screen.queryByTestId('splash-screen', hidden)).toBeNull();
+    expect(screen.getByText('Welcome to ✈️')).toBeOnTheScreen();
+    expect(screen.getByText('NORVO')).toBeOnTheScreen();
+    expect(screen.queryByTestId('header-photo')).toBeNull();
+  });
+
+  it('replays the saved login without waiting for it', async () => {
+    await postLoginInfo(demo.email, demo.password, 'an old token');
+    const auth = await renderApp(<SplashScreen updateChecker={fixedUpdateChecker(false)} />);
+    await waitFor(() => expect(rootShown()).toBe(true));
+    // The frame is there before the reply.
+    expect(auth.isSignedIn).toBe(false);
+    expect(screen.getByText('Welcome to ✈️')).toBeOnTheScreen();
+    expect(await screen.findByText('Hello 👋', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(screen.getByText(demo.name)).toBeOnTheScreen();
+    expect(screen.getByTestId('header-photo')).toBeOnTheScreen();
+  });
+
+  it('with a saved password changed elsewhere stays signed out and shows nothing', async () => {
+    await postLoginInfo(demo.email, 'changed-elsewhere', 'an old token');
+    const auth = await renderApp(<SplashScreen updateChecker={fixedUpdateChecker(false)} />);
+    await waitFor(() => expect(auth.state.constructor.name).toBe('LoginFailed'), {
+      timeout: 10_000,
+    });
+    await settle();
+    expect(rootShown()).toBe(true);
+    expect(screen.queryByTestId('app-alert-dialog', hidden)).toBeNull();
+    expect(screen.getByText('Welcome to ✈️')).toBeOnTheScreen();
+  });
+
+  describe('with an update in the store', () => {
+    const cases: [string, () => Promise<void>][] = [
+      ['"Later"', async () => fireEvent.press(screen.getByText('Later'))],
+      ['a dismissal by back', pressBack],
+      [
+        '"Update Now" when the store cannot be opened',
+        async () => {
+          jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no store app'));
+          fireEvent.press(screen.getByText('Update Now'));
+        },
+      ],
+    ];
+
+    it.each(cases)('after %s goes on to Home with the saved login', async (_, answer) => {
+      await postLoginInfo(demo.email, demo.password, 'an old token');
+      const auth = await renderApp(<SplashScreen updateChecker={fixedUpdateChecker(true)} />);
+      expect(screen.getByText('Update App?')).toBeOnTheScreen();
+      expect(screen.getByText('A new version of NORVO is available!')).toBeOnTheScreen();
+      expect(rootShown()).toBe(false);
+      await answer();
+      await waitFor(() => expect(rootShown()).toBe(true));
+      expect(screen.queryByTestId('update-dialog', hidden)).toBeNull();
+      expect(AppRoutes.depth()).toBe(1);
+      await waitFor(() => expect(auth.isSignedIn).toBe(true), { timeout: 10_000 });
+    });
+
+    it('after "Update Now" opens the store and stays, with no replay', async () => {
+      await postLoginInfo(demo.email, demo.password, 'an old token');
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const auth = await renderApp(<SplashScreen updateChecker={fixedUpdateChecker(true)} />);
+      fireEvent.press(screen.getByText('Update Now'));
+      await settle(50);
+      expect(open).toHaveBeenCalledWith(storeListingUrl);
+      expect(screen.queryByTestId('update-dialog', hidden)).toBeNull();
+      expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+      expect(rootShown()).toBe(false);
+      expect(auth.state).toBeInstanceOf(AuthInitial);
+    });
+  });
+});
