@@ -69,6 +69,11 @@ describe('front door', () => {
     await page.getByText('Dismiss').click();
     await page.getByText('Leaving So Soon').waitFor({ state: 'detached' });
     await page.getByTestId('home-screen').waitFor();
+
+    // "See You Soon" goes back past the app, to the page that was open before it.
+    await page.goBack();
+    await page.getByText('See You Soon').click();
+    await page.waitForURL('about:blank');
     assert.deepEqual(errors, []);
     await page.context().close();
   });
