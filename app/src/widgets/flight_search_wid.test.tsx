@@ -1,0 +1,179 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { AppRoutes, navigationRef } from '../configs/app_routes';
+import { MyApp } from '../my_app';
+import { appDateFormat } from '../utilities/date_formats';
+import { FlightSearchWidget } from './flight_search_wid';
+
+// The library's own mock, marked as an ES module so that its default export is the sheet.
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...jest.requireActual<object>('@gorhom/bottom-sheet/mock'),
+}));
+
+const all = { includeHiddenElements: true };
+
+async function settle(ms = 10) {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+const fieldText = (testID: string, index = 0) =>
+  screen.getAllByTestId(testID, all)[index].props.value as string;
+
+// The airport list comes from the reference server; the form is ready once leg 1 is set.
+async function formReady(count = 1) {
+  await waitFor(
+    () => expect(screen.getAllByText('DAC', all).length).toBeGreaterThanOrEqual(count),
+    { timeout: 15_000 },
+  );
+  await settle();
+}
+
+// The deepest the stack has been since the call: loaders may come and go between two checks.
+const stopTracking: (() => void)[] = [];
+afterEach(() => stopTracking.splice(0).forEach((stop) => stop()));
+
+function trackDepth(): () => number {
+  let deepest = AppRoutes.depth();
+  stopTracking.push(
+    navigationRef.addListener('state', () => {
+      deepest = Math.max(deepest, AppRoutes.depth());
+    }),
+  );
+  return () => deepest;
+}
+
+const loaderShown = () => screen.queryByTestId('app-loader', all) !== null;
+
+async function pickInPicker(card: string, query: string, code: string) {
+  fireEvent.press(screen.getByTestId(card, all));
+  await settle();
+  fireEvent.changeText(screen.getByTestId('airport-search', all), query);
+  await settle();
+  fireEvent.press(within('airport-picker').getByText(code));
+  await settle();
+}
+
+function within(testID: string) {
+  const root = screen.getByTestId(testID, all);
+  return {
+    getByText: (text: string) => {
+      const found = screen.getAllByText(text, all).find((node) => {
+        for (let n = node.parent; n; n = n.parent) if (n === root) return true;
+        return false;
+      });
+      if (!found) throw new Error(`${text} not in ${testID}`);
+      return found;
+    },
+  };
+}
+
+describe('FlightSearchWidget on the home page', () => {
+  beforeEach(async () => {
+    render(<MyApp first={<FlightSearchWidget modifySearch={false} />} />);
+    await formReady();
+  });
+
+  it('starts with DAC to CXB, tomorrow, the day after, 1 adult, Economy, One Way', () => {
+    const day = 86_400_000;
+    expect(screen.getByText('Dhaka - Hazrat Shahjalal International Airport', all)).toBeTruthy();
+    expect(screen.getByText('CXB', all)).toBeTruthy();
+    expect(fieldText('journey-date')).toBe(appDateFormat(new Date(Date.now() + day)));
+    expect(fieldText('travelers')).toBe('1 Adult, 0 Child, 0 Kid, 0 Infant');
+    expect(fieldText('cabin-class')).toBe('Economy');
+    expect(screen.getByTestId('tab-One Way', all).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    expect(screen.queryByTestId('return-date', all)).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-Round Trip', all));
+    expect(fieldText('return-date')).toBe(appDateFormat(new Date(Date.now() + 2 * day)));
+  });
+
+  it('refuses the same list entry at both ends, and keeps the card', async () => {
+    await pickInPicker('leg-1-from', 'cgp', 'CGP');
+    await pickInPicker('leg-1-to', 'cgp', 'CGP');
+    expect(
+      screen.getByText(
+        'Your airport to airport is the same. Please choose your right destination.',
+        all,
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('OK', all));
+    await settle();
+    expect(screen.getByText('CXB', all)).toBeTruthy();
+    expect(AppRoutes.depth()).toBe(1);
+  });
+
+  it('a To left by the back action is empty, and "Search Flights" asks for it', async () => {
+    fireEvent.press(screen.getByTestId('leg-1-to', all));
+    await settle();
+    act(() => AppRoutes.pop());
+    await settle();
+    expect(screen.getByText('Select a airport', all)).toBeTruthy();
+    fireEvent.press(screen.getByText('Search Flights', all));
+    await settle();
+    expect(screen.getByText('Select the destination to proceed with the search', all)).toBeTruthy();
+    expect(loaderShown()).toBe(false);
+  });
+
+  it('the journey date picker sets the journey and return dates; travellers read " Kid, "', async () => {
+    fireEvent.press(screen.getByTestId('tab-Round Trip', all));
+    fireEvent.press(screen.getByLabelText('Journey Date', all));
+    fireEvent.press(await screen.findByTestId('react-native-paper-dates-save', all));
+    await settle();
+    const today = appDateFormat(new Date());
+    expect([fieldText('journey-date'), fieldText('return-date')]).toEqual([today, today]);
+
+    fireEvent.press(screen.getByLabelText('Travelers', all));
+    await settle();
+    fireEvent.press(screen.getByLabelText('More Kids', all));
+    fireEvent.press(screen.getByText('Done', all));
+    await settle();
+    expect(fieldText('travelers')).toBe('1 Adult, 0 Child, 1 Kid, 0 Infant');
+  });
+
+  it('a search shows the loader, then closes it and opens the results', async () => {
+    fireEvent.press(screen.getByText('Search Flights', all));
+    await waitFor(() => expect(loaderShown()).toBe(true));
+    await waitFor(() => expect(loaderShown()).toBe(false), { timeout: 15_000 });
+    await settle();
+    expect(AppRoutes.depth()).toBe(2);
+    expect(screen.getByTestId('results-placeholder', all)).toBeTruthy();
+  });
+});
+
+describe('FlightSearchWidget in the modify sheet', () => {
+  it('a search leaves exactly one results screen above home: no loader, no sheet', async () => {
+    render(<MyApp first={<FlightSearchWidget modifySearch={false} />} />);
+    await formReady();
+    fireEvent.press(screen.getByText('Search Flights', all));
+    const results = await screen.findByTestId('results-placeholder', all, { timeout: 15_000 });
+    expect(AppRoutes.depth()).toBe(2);
+
+    act(
+      () =>
+        void AppRoutes.push(
+          <View testID="modify-sheet">
+            <FlightSearchWidget modifySearch />
+          </View>,
+          { kind: 'overlay' },
+        ),
+    );
+    // The sheet's form restores the last search: DAC shows on both forms.
+    await formReady(2);
+    const deepest = trackDepth();
+    fireEvent.press(within('modify-sheet').getByText('Search Flights'));
+    // Home, results, sheet and one loader from each form.
+    await waitFor(() => expect(deepest()).toBe(5));
+    await waitFor(() => expect(AppRoutes.depth()).toBe(2), { timeout: 15_000 });
+    await settle();
+
+    expect(AppRoutes.depth()).toBe(2);
+    expect(loaderShown()).toBe(false);
+    expect(screen.queryByTestId('modify-sheet', all)).toBeNull();
+    expect(screen.getAllByTestId('results-placeholder', all)).toEqual([results]);
+  });
+});
