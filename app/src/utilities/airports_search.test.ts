@@ -120,3 +120,34 @@ describe('the index against the plain scan', () => {
     expect(checked).toBeGreaterThan(5_000);
   });
 });
+
+describe('an index still being built', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('answers exactly at every stage of a sliced build', async () => {
+    jest.useFakeTimers();
+    const next = random(11);
+    const letters = 'aeiloruns -';
+    const pick = () => letters[Math.floor(next() * letters.length)];
+    const text = (n: number) => Array.from({ length: n }, pick).join('');
+    const airports = Array.from({ length: 1600 }, () => a(text(3), text(20), text(8), text(6)));
+    const index = new AirportSearchIndex(airports, { sliced: true });
+    let query = '';
+    let turns = 0;
+    let done = false;
+    void index.ready.then(() => (done = true));
+    while (!done || turns < 8) {
+      for (let k = 0; k < 6; k++) {
+        const r = next();
+        if (r < 0.15) query = text(3 + Math.floor(next() * 3));
+        else if (r < 0.3) query += text(2);
+        else query = r < 0.7 && query.length < 5 ? query + pick() : query.slice(0, -1);
+        expect(index.search(query).toArray()).toEqual(plainAirportsSearch(airports, query));
+      }
+      jest.advanceTimersByTime(1);
+      await Promise.resolve();
+      turns++;
+    }
+    expect(turns).toBeGreaterThan(3);
+  });
+});

@@ -84,6 +84,9 @@ function classOf(code: number): number {
 
 // Answers kept for queries typed again or reached by deleting letters.
 const RECENT_LIMIT = 8;
+// A sliced build indexes this many airports per turn of the event loop: a few
+// milliseconds' work on a phone.
+const SLICE_RECORDS = 500;
 
 // Hermes pays for every call of a built-in (Math.clz32, charCodeAt, indexOf) about what
 // a dozen plain operations cost, so bits are counted and listed a byte at a time from
@@ -147,10 +150,25 @@ export class AirportSearchIndex {
   private readonly pairs: (Int32Array | null)[];
   private recent = new Map<string, Answer>();
 
-  constructor(readonly airports: readonly AirportInfo[]) {
+  // Airports below this index are in the bit sets and the byte copy; the others are
+  // checked by indexOf alone until the build reaches them.
+  private built = 0;
+  private readonly words: number;
+  /** Settles once every airport is in the bit sets. */
+  readonly ready: Promise<void>;
+
+  /**
+   * `sliced` spreads the character pass over short turns of the event loop, so that the
+   * screen stays responsive while a long list is indexed; searches meanwhile are exact,
+   * only slower.
+   */
+  constructor(
+    readonly airports: readonly AirportInfo[],
+    options: { sliced?: boolean } = {},
+  ) {
     const n = airports.length;
-    const words = (n + 31) >>> 5;
     this.size = n;
+    this.words = (n + 31) >>> 5;
     const records = new Array<string>(n);
     const starts = new Int32Array(n + 1);
     let length = 0;
@@ -163,12 +181,33 @@ export class AirportSearchIndex {
       length += record.length + 1;
     }
     starts[n] = length;
-    const bytes = new Uint8Array(length);
-    const singles: (Int32Array | null)[] = new Array<Int32Array | null>(CLASSES).fill(null);
-    const pairs: (Int32Array | null)[] = new Array<Int32Array | null>(CLASSES * CLASSES).fill(null);
+    this.records = records;
+    this.starts = starts;
+    this.bytes = new Uint8Array(length);
+    this.singles = new Array<Int32Array | null>(CLASSES).fill(null);
+    this.pairs = new Array<Int32Array | null>(CLASSES * CLASSES).fill(null);
+    if (options.sliced !== true) {
+      this.buildUpTo(n);
+      this.ready = Promise.resolve();
+    } else {
+      this.ready = new Promise((resolve) => {
+        const turn = () => {
+          this.buildUpTo(this.built + SLICE_RECORDS);
+          if (this.built < n) setTimeout(turn, 0);
+          else resolve();
+        };
+        setTimeout(turn, 0);
+      });
+    }
+  }
+
+  // The character pass for the next airports: the costly part of the build, with no
+  // calls in its inner loop.
+  private buildUpTo(end: number): void {
+    const { records, starts, bytes, singles, pairs, words } = this;
     const classes = CLASS_OF;
-    // The hot loop of the build: one pass over every character, calls kept out of it.
-    for (let r = 0; r < n; r++) {
+    const stop = Math.min(end, this.size);
+    for (let r = this.built; r < stop; r++) {
       const record = records[r];
       const word = r >>> 5;
       const bit = 1 << (r & 31);
@@ -201,11 +240,7 @@ export class AirportSearchIndex {
         if ((seen & 1) !== 0) (singles[c] ??= new Int32Array(words))[word] |= bit;
       }
     }
-    this.records = records;
-    this.bytes = bytes;
-    this.starts = starts;
-    this.singles = singles;
-    this.pairs = pairs;
+    this.built = stop;
   }
 
   /** Forgets earlier answers; the next query is answered from scratch. */
@@ -240,9 +275,9 @@ export class AirportSearchIndex {
       if (typed !== undefined) return this.extended(typed, q);
     }
     const candidates = this.candidates(q);
-    if (candidates === null) return NONE;
+    if (candidates === null) return this.tail(q);
     const count = bitCount(candidates);
-    if (noCheck) return { hits: this.members(candidates, count), at: null };
+    if (noCheck) return joined({ hits: this.members(candidates, count), at: null }, this.tail(q));
     // Among queries this one holds, the one with the fewest hits.
     let base: Answer | null = null;
     for (const [earlier, answer] of this.recent) {
@@ -250,11 +285,25 @@ export class AirportSearchIndex {
         base = answer;
       }
     }
-    return this.checked(
-      base !== null && base.hits.length < count ? base.hits : this.members(candidates, count),
-      candidates,
-      q,
-    );
+    if (base !== null && base.hits.length < count) return this.checked(base.hits, candidates, q);
+    return joined(this.checked(this.members(candidates, count), candidates, q), this.tail(q));
+  }
+
+  // The airports the build has not reached yet that match, checked by indexOf alone.
+  private tail(q: string): Answer {
+    if (this.built === this.size) return NONE;
+    const records = this.records;
+    const hits = new Int32Array(this.size - this.built);
+    const at = new Int32Array(hits.length);
+    let n = 0;
+    for (let r = this.built; r < this.size; r++) {
+      const found = records[r].indexOf(q);
+      if (found !== -1) {
+        hits[n] = r;
+        at[n++] = found;
+      }
+    }
+    return answerOf(hits, at, n);
   }
 
   // Airports holding every class pair of the query (its class, for one character): all
@@ -307,7 +356,7 @@ export class AirportSearchIndex {
     let n = 0;
     for (let i = 0; i < within.length; i++) {
       const r = within[i];
-      if (!hasBit(candidates, r)) continue;
+      if (r < this.built && !hasBit(candidates, r)) continue;
       const found = records[r].indexOf(q);
       if (found !== -1) {
         hits[n] = r;
@@ -322,8 +371,8 @@ export class AirportSearchIndex {
   private extended(earlier: Answer, q: string): Answer {
     const last = q.charCodeAt(q.length - 1);
     const pair = this.pairs[classOf(q.charCodeAt(q.length - 2)) * CLASSES + classOf(last)];
-    if (pair === null) return NONE;
-    const { records, bytes, starts } = this;
+    const { records, bytes, starts, built } = this;
+    if (pair === null && built === this.size) return NONE;
     const base = earlier.hits;
     const baseAt = last < WIDE ? earlier.at : null;
     const offset = q.length - 1;
@@ -332,13 +381,19 @@ export class AirportSearchIndex {
     let n = 0;
     for (let i = 0; i < base.length; i++) {
       const r = base[i];
-      if (!hasBit(pair, r)) continue;
-      if (baseAt !== null && bytes[starts[r] + baseAt[i] + offset] === last) {
-        hits[n] = r;
-        at[n++] = baseAt[i];
-        continue;
+      let from = baseAt === null ? 0 : baseAt[i];
+      if (r < built) {
+        if (pair === null || !hasBit(pair, r)) continue;
+        if (baseAt !== null) {
+          if (bytes[starts[r] + from + offset] === last) {
+            hits[n] = r;
+            at[n++] = from;
+            continue;
+          }
+          from++;
+        }
       }
-      const found = records[r].indexOf(q, baseAt === null ? 0 : baseAt[i] + 1);
+      const found = records[r].indexOf(q, from);
       if (found !== -1) {
         hits[n] = r;
         at[n++] = found;
@@ -355,6 +410,20 @@ export class AirportSearchIndex {
   }
 }
 
+// Two answers of which the second holds only later airports.
+function joined(first: Answer, second: Answer): Answer {
+  if (second.hits.length === 0) return first;
+  if (first.hits.length === 0) return second;
+  const hits = new Int32Array(first.hits.length + second.hits.length);
+  hits.set(first.hits);
+  hits.set(second.hits, first.hits.length);
+  if (first.at === null || second.at === null) return { hits, at: null };
+  const at = new Int32Array(hits.length);
+  at.set(first.at);
+  at.set(second.at, first.at.length);
+  return { hits, at };
+}
+
 function answerOf(hits: Int32Array, at: Int32Array, n: number): Answer {
   return { hits: trimmed(hits, n), at: trimmed(at, n) };
 }
@@ -365,17 +434,21 @@ function trimmed(hits: Int32Array, n: number): Int32Array {
   return n * 2 >= hits.length ? hits.subarray(0, n) : hits.slice(0, n);
 }
 
+// Shorter lists are indexed at once, in a few milliseconds.
+const SLICE_FROM = 5000;
+
 const indexes = new WeakMap<readonly AirportInfo[], AirportSearchIndex>();
 
 /**
- * The index of a list, built on first use and kept while the list lives. The list is
+ * The index of a list, built on first use (a long list over the next turns of the event
+ * loop) and kept while the list lives. The list is
  * treated as fixed once searched (the form never changes it); a change of its length
  * rebuilds the index.
  */
 export function airportSearchIndexOf(airports: readonly AirportInfo[]): AirportSearchIndex {
   let index = indexes.get(airports);
   if (index === undefined || index.size !== airports.length) {
-    index = new AirportSearchIndex(airports);
+    index = new AirportSearchIndex(airports, { sliced: airports.length > SLICE_FROM });
     indexes.set(airports, index);
   }
   return index;
