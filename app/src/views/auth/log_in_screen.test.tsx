@@ -141,6 +141,16 @@ describe('LogInScreen', () => {
     });
   });
 
+  it.each(['Forgot Password?', ' Sign Up'])('"%s" opens its page over the login', async (link) => {
+    await renderApp(<LogInScreen />);
+    fireEvent.press(screen.getByText(link));
+    await settle();
+    expect(AppRoutes.depth()).toBe(2);
+    act(() => AppRoutes.pop());
+    await settle();
+    expect(screen.getByTestId('log-in-screen')).toBeOnTheScreen();
+  });
+
   it('pushed on its own, closes by popping back to the page under it', async () => {
     await renderApp(<Text>under page</Text>);
     act(() => void AppRoutes.push(<LogInScreen />));
