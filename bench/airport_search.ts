@@ -39,7 +39,10 @@ function runHermes(binary: string): SearchTimings {
     },
   });
   writeFileSync(bundle, lowered.outputText);
-  const output = execFileSync(binary, ['-O', bundle], { encoding: 'utf8', maxBuffer: 1 << 20 });
+  const output = execFileSync(binary, ['-O', '-w', bundle], {
+    encoding: 'utf8',
+    maxBuffer: 1 << 20,
+  });
   return JSON.parse(output.trim().split('\n').pop() ?? '{}') as SearchTimings;
 }
 
