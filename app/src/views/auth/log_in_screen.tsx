@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, IconButton } from 'react-native-paper';
@@ -84,6 +85,7 @@ function PendingPage({ title }: { title: string }) {
   const theme = useAppTheme();
   return (
     <View style={styles.page}>
+      <StatusBar style="dark" />
       <Appbar.Header style={styles.bar}>
         <Appbar.BackAction onPress={() => AppRoutes.pop()} />
         <Appbar.Content title={title} />
@@ -122,6 +124,8 @@ export function LogInScreen({ nextScreen, tabIndex }: LogInScreenProps) {
   const link = [AppTextStyle.titleSmall(theme), styles.link];
   return (
     <View style={styles.page} testID="log-in-screen">
+      {/* The app's light status-bar icons suit the home picture, not a white bar. */}
+      <StatusBar style="dark" />
       <Appbar.Header style={styles.bar}>
         {nextScreen ? null : (
           <Appbar.Action

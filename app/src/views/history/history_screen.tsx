@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -12,6 +13,7 @@ export function HistoryScreen() {
   if (!auth.token) return <LogInScreen tabIndex={1} />;
   return (
     <View style={styles.page} testID="history-screen">
+      <StatusBar style="dark" />
       <Appbar.Header style={styles.bar}>
         <Appbar.Content title="Booking Requests" />
       </Appbar.Header>

@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -15,6 +16,7 @@ export function ProfileScreen() {
   }
   return (
     <View style={styles.page} testID="profile-screen">
+      <StatusBar style="dark" />
       <Appbar.Header style={styles.bar}>
         <Appbar.Content title="Profile" />
       </Appbar.Header>

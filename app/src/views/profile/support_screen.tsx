@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -8,6 +9,7 @@ import { AppEmpty } from '../../widgets/app_empty';
 export function SupportScreen() {
   return (
     <View style={styles.page} testID="support-screen">
+      <StatusBar style="dark" />
       <Appbar.Header style={styles.bar}>
         <Appbar.Content title="Help & Support" />
       </Appbar.Header>

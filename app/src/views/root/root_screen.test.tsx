@@ -3,6 +3,7 @@ import { BackHandler, Text } from 'react-native';
 
 import { DoLogOutEvent } from '../../blocs/auth/auth_event';
 import { AppRoutes } from '../../configs/app_routes';
+import { setLogSink } from '../../configs/logger';
 import { imageUrl } from '../../configs/settings';
 import { installTestKeystore } from '../../database/keystore_for_tests';
 import { RootScreen } from './root_screen';
@@ -40,6 +41,7 @@ async function pressBack() {
   await settle();
 }
 
+beforeAll(() => setLogSink(null));
 beforeEach(() => {
   installTestKeystore();
   jest.mocked(BackHandler.exitApp).mockClear();
