@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { AppRoutes, navigationRef } from '../configs/app_routes';
+import { BlocRegistry } from '../blocs/bloc_registry';
+import { FlightSearchBloc } from '../blocs/flight_search/flight_search_bloc';
+import { AppRoutes } from '../configs/app_routes';
 import { MyApp } from '../my_app';
 import { appDateFormat } from '../utilities/date_formats';
 import { FlightSearchWidget } from './flight_search_wid';
@@ -32,18 +34,18 @@ async function formReady(count = 1) {
   await settle();
 }
 
-// The deepest the stack has been since the call: loaders may come and go between two checks.
 const stopTracking: (() => void)[] = [];
 afterEach(() => stopTracking.splice(0).forEach((stop) => stop()));
 
-function trackDepth(): () => number {
-  let deepest = AppRoutes.depth();
+// Subscribed after the forms, so told after them: what the stack holds after each state.
+function depthAfterEachState(registry: BlocRegistry): [string, number][] {
+  const depths: [string, number][] = [];
   stopTracking.push(
-    navigationRef.addListener('state', () => {
-      deepest = Math.max(deepest, AppRoutes.depth());
+    registry.get(FlightSearchBloc).subscribe((state) => {
+      depths.push([state.constructor.name, AppRoutes.depth()]);
     }),
   );
-  return () => deepest;
+  return depths;
 }
 
 const loaderShown = () => screen.queryByTestId('app-loader', all) !== null;
@@ -72,8 +74,10 @@ function within(testID: string) {
 }
 
 describe('FlightSearchWidget on the home page', () => {
+  let registry: BlocRegistry;
   beforeEach(async () => {
-    render(<MyApp first={<FlightSearchWidget modifySearch={false} />} />);
+    registry = new BlocRegistry();
+    render(<MyApp registry={registry} first={<FlightSearchWidget modifySearch={false} />} />);
     await formReady();
   });
 
@@ -136,18 +140,23 @@ describe('FlightSearchWidget on the home page', () => {
   });
 
   it('a search shows the loader, then closes it and opens the results', async () => {
+    const depths = depthAfterEachState(registry);
     fireEvent.press(screen.getByText('Search Flights', all));
-    await waitFor(() => expect(loaderShown()).toBe(true));
-    await waitFor(() => expect(loaderShown()).toBe(false), { timeout: 15_000 });
+    await screen.findByTestId('results-placeholder', all, { timeout: 15_000 });
     await settle();
+    expect(depths).toEqual([
+      ['FlightSearchLoading', 2],
+      ['FlightSearchSuccess', 2],
+    ]);
     expect(AppRoutes.depth()).toBe(2);
-    expect(screen.getByTestId('results-placeholder', all)).toBeTruthy();
+    expect(loaderShown()).toBe(false);
   });
 });
 
 describe('FlightSearchWidget in the modify sheet', () => {
   it('a search leaves exactly one results screen above home: no loader, no sheet', async () => {
-    render(<MyApp first={<FlightSearchWidget modifySearch={false} />} />);
+    const registry = new BlocRegistry();
+    render(<MyApp registry={registry} first={<FlightSearchWidget modifySearch={false} />} />);
     await formReady();
     fireEvent.press(screen.getByText('Search Flights', all));
     const results = await screen.findByTestId('results-placeholder', all, { timeout: 15_000 });
@@ -164,12 +173,15 @@ describe('FlightSearchWidget in the modify sheet', () => {
     );
     // The sheet's form restores the last search: DAC shows on both forms.
     await formReady(2);
-    const deepest = trackDepth();
+    const depths = depthAfterEachState(registry);
     fireEvent.press(within('modify-sheet').getByText('Search Flights'));
-    // Home, results, sheet and one loader from each form.
-    await waitFor(() => expect(deepest()).toBe(5));
-    await waitFor(() => expect(AppRoutes.depth()).toBe(2), { timeout: 15_000 });
+    await waitFor(() => expect(depths).toHaveLength(2), { timeout: 15_000 });
     await settle();
+    // Home, results, sheet and a loader from each form; then home and one results screen.
+    expect(depths).toEqual([
+      ['FlightSearchLoading', 5],
+      ['FlightSearchSuccess', 2],
+    ]);
 
     expect(AppRoutes.depth()).toBe(2);
     expect(loaderShown()).toBe(false);
