@@ -88,9 +88,10 @@ const RECENT_LIMIT = 8;
 // milliseconds' work on a phone.
 const SLICE_RECORDS = 500;
 
-// Hermes pays for every call of a built-in (Math.clz32, charCodeAt, indexOf) about what
-// a dozen plain operations cost, so bits are counted and listed a byte at a time from
-// tables, and characters are compared from a byte copy of the texts.
+// Hermes pays for every call, of a built-in (Math.clz32, charCodeAt, indexOf) or of our
+// own, about what a dozen plain operations cost: the loops over airports test bits in
+// place, count and list them a byte at a time from tables, and compare characters from a
+// byte copy of the texts.
 const BYTE_COUNT = new Uint8Array(256);
 const BYTE_BITS = new Uint8Array(256 * 8);
 for (let b = 1; b < 256; b++) {
@@ -114,10 +115,6 @@ function bitCount(set: Int32Array): number {
     }
   }
   return count;
-}
-
-function hasBit(set: Int32Array, r: number): boolean {
-  return (set[r >>> 5] & (1 << (r & 31))) !== 0;
 }
 
 /** Matching airports by list index, with where the query first occurs in each, if known. */
@@ -350,13 +347,13 @@ export class AirportSearchIndex {
 
   // The airports among `within` (all in `candidates`) whose text holds q.
   private checked(within: Int32Array, candidates: Int32Array, q: string): Answer {
-    const records = this.records;
+    const { records, built } = this;
     const hits = new Int32Array(within.length);
     const at = new Int32Array(within.length);
     let n = 0;
     for (let i = 0; i < within.length; i++) {
       const r = within[i];
-      if (r < this.built && !hasBit(candidates, r)) continue;
+      if (r < built && (candidates[r >>> 5] & (1 << (r & 31))) === 0) continue;
       const found = records[r].indexOf(q);
       if (found !== -1) {
         hits[n] = r;
@@ -383,7 +380,7 @@ export class AirportSearchIndex {
       const r = base[i];
       let from = baseAt === null ? 0 : baseAt[i];
       if (r < built) {
-        if (pair === null || !hasBit(pair, r)) continue;
+        if (pair === null || (pair[r >>> 5] & (1 << (r & 31))) === 0) continue;
         if (baseAt !== null) {
           if (bytes[starts[r] + from + offset] === last) {
             hits[n] = r;
