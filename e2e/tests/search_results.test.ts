@@ -13,7 +13,9 @@ import { webUrl } from '../support/settings.ts';
 /** Screenshots for a look at the screen, only when E2E_SHOTS names a folder. */
 async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.E2E_SHOTS;
-  if (dir) await page.screenshot({ path: path.join(dir, `${name}.png`) });
+  if (!dir) return;
+  await page.waitForTimeout(800); // let a sheet finish sliding in
+  await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }
 
 const travellers = '1 Adult, 0 Child, 0 Kids, 0 Infant';
@@ -60,7 +62,7 @@ async function expectResults(page: Page, second: string): Promise<void> {
   await title.getByText('DAC - CXB', { exact: true }).waitFor({ timeout: 30_000 });
   await title.getByText(second, { exact: true }).waitFor();
   const banner = page.getByTestId('fare-hold').last();
-  assert.match(await banner.innerText(), /We are holding your fare\s+30:00/);
+  assert.match(await banner.innerText(), /^We are holding your fare[\s\S]*\s30:00$/);
   await page.getByTestId('plane-tile').first().waitFor();
   assert.match(await page.getByTestId('plane-tile').first().innerText(), /৳\d+/);
 }
@@ -82,7 +84,7 @@ describe('search results', () => {
     await searchFrom(page, 'One Way');
     await expectResults(page, `${inDays(1)} | ${travellers} | One Way`);
     await page.clock.runFor(1000);
-    assert.match(await page.getByTestId('fare-hold').innerText(), /29:59/);
+    assert.match(await page.getByTestId('fare-hold').innerText(), /\s29:59$/);
     await shot(page, 'results_one_way');
     await page.context().close();
   });

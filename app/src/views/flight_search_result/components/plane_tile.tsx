@@ -195,7 +195,8 @@ const styles = StyleSheet.create({
   middle: { alignItems: 'center' },
   time: { fontWeight: '600' },
   routeLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
-  plane: { transform: [{ rotate: '90deg' }] },
+  // The icon's nose points up and right: an eighth of a turn points it at the pin.
+  plane: { transform: [{ rotate: '45deg' }] },
   dots: {
     width: 50,
     flexDirection: 'row',
