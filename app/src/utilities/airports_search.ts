@@ -274,6 +274,7 @@ export class AirportSearchIndex {
     const candidates = this.candidates(q);
     if (candidates === null) return this.tail(q);
     const count = bitCount(candidates);
+    if (count === 0) return this.tail(q);
     if (noCheck) return joined({ hits: this.members(candidates, count), at: null }, this.tail(q));
     // Among queries this one holds, the one with the fewest hits.
     let base: Answer | null = null;
