@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
 
 import { BlocRegistry } from '../blocs/bloc_registry';
 import { FlightSearchBloc } from '../blocs/flight_search/flight_search_bloc';
 import { AppRoutes } from '../configs/app_routes';
 import { MyApp } from '../my_app';
 import { appDateFormat } from '../utilities/date_formats';
-import { FlightSearchWidget } from './flight_search_wid';
+import { FlightSearchResultScreen } from '../views/flight_search_result/flight_search_result_scr';
+import { FlightSearchWidget, registerFlightResultsScreen } from './flight_search_wid';
+
+// As the app root does.
+registerFlightResultsScreen(() => <FlightSearchResultScreen />);
 
 // The library's own mock, marked as an ES module so that its default export is the sheet.
 jest.mock('@gorhom/bottom-sheet', () => ({
@@ -142,7 +145,7 @@ describe('FlightSearchWidget on the home page', () => {
   it('a search shows the loader, then closes it and opens the results', async () => {
     const depths = depthAfterEachState(registry);
     fireEvent.press(screen.getByText('Search Flights', all));
-    await screen.findByTestId('results-placeholder', all, { timeout: 15_000 });
+    await screen.findByTestId('flight-search-result', all, { timeout: 15_000 });
     await settle();
     expect(depths).toEqual([
       ['FlightSearchLoading', 2],
@@ -159,22 +162,15 @@ describe('FlightSearchWidget in the modify sheet', () => {
     render(<MyApp registry={registry} first={<FlightSearchWidget modifySearch={false} />} />);
     await formReady();
     fireEvent.press(screen.getByText('Search Flights', all));
-    const results = await screen.findByTestId('results-placeholder', all, { timeout: 15_000 });
+    const results = await screen.findByTestId('flight-search-result', all, { timeout: 15_000 });
     expect(AppRoutes.depth()).toBe(2);
 
-    act(
-      () =>
-        void AppRoutes.push(
-          <View testID="modify-sheet">
-            <FlightSearchWidget modifySearch />
-          </View>,
-          { kind: 'overlay' },
-        ),
-    );
+    fireEvent.press(screen.getByLabelText('Modify search', all));
     // The sheet's form restores the last search: DAC shows on both forms.
     await formReady(2);
+    expect(AppRoutes.depth()).toBe(3);
     const depths = depthAfterEachState(registry);
-    fireEvent.press(within('modify-sheet').getByText('Search Flights'));
+    fireEvent.press(screen.getAllByText('Search Flights', all)[1]);
     await waitFor(() => expect(depths).toHaveLength(2), { timeout: 15_000 });
     await settle();
     // Home, results, sheet and a loader from each form; then home and one results screen.
@@ -182,10 +178,8 @@ describe('FlightSearchWidget in the modify sheet', () => {
       ['FlightSearchLoading', 5],
       ['FlightSearchSuccess', 2],
     ]);
-
-    expect(AppRoutes.depth()).toBe(2);
     expect(loaderShown()).toBe(false);
     expect(screen.queryByTestId('modify-sheet', all)).toBeNull();
-    expect(screen.getAllByTestId('results-placeholder', all)).toEqual([results]);
+    expect(screen.getAllByTestId('flight-search-result', all)).toEqual([results]);
   });
 });

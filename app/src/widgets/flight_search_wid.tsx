@@ -64,7 +64,7 @@ const sameAirportText =
   'Your airport to airport is the same. Please choose your right destination.';
 const missingDestinationText = 'Select the destination to proceed with the search';
 
-// Stands in for the results screen until it is part of the app.
+// Shown only while no results screen is registered.
 function ResultsPlaceholder() {
   return (
     <View style={styles.placeholder} testID="results-placeholder">
@@ -73,8 +73,14 @@ function ResultsPlaceholder() {
   );
 }
 
-function resultsScreen(): ReactElement {
-  return <ResultsPlaceholder />;
+let resultsScreen: () => ReactElement = () => <ResultsPlaceholder />;
+
+/**
+ * The page the home form opens when a search ends. The app root registers it: the results
+ * screen holds this form in its modify sheet, so the form cannot import it.
+ */
+export function registerFlightResultsScreen(factory: () => ReactElement): void {
+  resultsScreen = factory;
 }
 
 function iconOf(name: AppIconName) {
