@@ -65,8 +65,8 @@ function lower(text: string | null): string {
   return text === null ? '' : text.toLowerCase();
 }
 
-// Between the fields of one airport: a character no query holds, so that no match runs
-// from one field into the next.
+// Between the fields of one airport, so that no match runs from one field into the next:
+// a character no one types (a query holding it gets the plain scan).
 const SEP = '\u0000';
 
 // Character classes: a to z, the blank, and all others.
