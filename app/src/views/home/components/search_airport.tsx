@@ -163,7 +163,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 48,
   },
-  input: { flex: 1, marginLeft: 8, paddingVertical: 10, outlineWidth: 0 },
+  // No focus ring on the web: the framed box is the field.
+  input: {
+    flex: 1,
+    marginLeft: 8,
+    paddingVertical: 10,
+    outlineWidth: 0,
+    outlineColor: 'transparent',
+  },
   caption: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   captionText: { color: grey, marginLeft: 4, flexShrink: 1 },
   row: {
