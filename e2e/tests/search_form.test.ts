@@ -160,6 +160,17 @@ describe('search form', () => {
       await page.getByTestId('travelers').inputValue(),
       '6 Adult, 3 Child, 0 Kid, 1 Infant',
     );
+
+    // A tap outside the sheet closes it and keeps the changed counts.
+    await page.getByRole('button', { name: 'Travelers' }).click();
+    await sheet.waitFor();
+    await button('Fewer Adults').click();
+    await page.mouse.click(200, 100);
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal(
+      await page.getByTestId('travelers').inputValue(),
+      '5 Adult, 3 Child, 0 Kid, 1 Infant',
+    );
     await page.context().close();
   });
 });
