@@ -23,7 +23,11 @@ describe('web app', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     await page.goto(webUrl);
-    await page.getByText('Telvanix').waitFor({ timeout: 20_000 });
+    // The splash hands over to the root frame within moments.
+    await page.getByText('Book Your').waitFor({ timeout: 20_000 });
+    for (const tab of ['Home', 'Booking', 'Help', 'Profile']) {
+      assert.equal((await page.getByText(tab, { exact: true }).count()) > 0, true, tab);
+    }
     assert.equal(await page.title(), 'NORVO');
     assert.deepEqual(errors, []);
     await page.context().close();

@@ -14,6 +14,8 @@ export interface SplashSteps {
   offerUpdate: () => Promise<UpdateChoice>;
   /** Opens the store's page of the app; rejects when it cannot be opened. */
   openStore: (url: string) => Promise<void>;
+  /** Resolves when the user comes back to the app after it sent them to the store. */
+  backInApp: () => Promise<void>;
   readLogin: () => Promise<LoginInfo | null>;
   replayLogin: (email: string, password: string) => void;
   showRoot: () => void;
@@ -57,8 +59,9 @@ export async function runSplash(steps: SplashSteps): Promise<void> {
       logger.debug(storeListingUrl);
       try {
         await steps.openStore(storeListingUrl);
-        // The store is open; the splash page stays until the app is closed.
-        return;
+        // The store is open. A user who comes back without updating is not kept on this
+        // page for good: the start goes on as after "Later".
+        await steps.backInApp();
       } catch (error) {
         // Not left on the splash page for good: go on as after "Later".
         logger.error(`Could not launch appStoreLink: ${String(error)}`);

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Image, Linking, StyleSheet, Text, View } from 'react-native';
+import { AppState, Image, Linking, StyleSheet, Text, View } from 'react-native';
 
 import appIcon from '../../../assets/images/app_icon.png';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
@@ -30,6 +30,20 @@ function offerUpdate(): Promise<UpdateChoice> {
   });
 }
 
+/** Resolves the next time the app is in the foreground again after having left it. */
+function backInApp(): Promise<void> {
+  return new Promise((resolve) => {
+    let left = AppState.currentState !== 'active';
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') left = true;
+      else if (left) {
+        sub.remove();
+        resolve();
+      }
+    });
+  });
+}
+
 /** The first page of every start. */
 export function SplashScreen({ updateChecker = appUpdateChecker }: SplashScreenProps) {
   const auth = useBloc(AuthBloc);
@@ -42,6 +56,7 @@ export function SplashScreen({ updateChecker = appUpdateChecker }: SplashScreenP
       checker: updateChecker,
       offerUpdate,
       openStore: (url) => Linking.openURL(url),
+      backInApp,
       readLogin: () => LocalDB.getLoginInfo(),
       replayLogin: (email, password) => auth.add(new DoLoginEvent(email, password)),
       showRoot: () => void AppRoutes.toRootScreen(0),
