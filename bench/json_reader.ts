@@ -22,7 +22,8 @@ function runHermes(binary: string): ReaderTiming[] {
   mkdirSync(OUT, { recursive: true });
   const bundle = join(OUT, 'json_reader_hermes.js');
   // Hermes 0.12 rejects class syntax, and esbuild cannot lower classes, so esbuild bundles
-  // and TypeScript lowers the bundle to ES5.
+  // and TypeScript lowers the bundle to ES5. Class fields are plain assignments, as the
+  // app's Babel build writes them; defined fields cost three times as much per JsonNumber.
   const bundled = buildSync({
     entryPoints: [join(__dirname, 'hermes/json_reader_hermes.ts')],
     bundle: true,
@@ -30,6 +31,7 @@ function runHermes(binary: string): ReaderTiming[] {
     target: 'es2017',
     write: false,
     logLevel: 'error',
+    tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
   });
   const lowered = ts.transpileModule(bundled.outputFiles[0].text, {
     compilerOptions: { target: ts.ScriptTarget.ES5, module: ts.ModuleKind.None },

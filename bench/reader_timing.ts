@@ -1,6 +1,6 @@
 // The timing loop shared by the Node and Hermes runs, so both measure the same thing.
 import { compactAirportReply, decimalAirportReply } from './airport_reply';
-import { parseJson } from '../app/src/utilities/strict_json';
+import { parseJson, parseStrict, writeJson } from '../app/src/utilities/strict_json';
 
 export const AIRPORT_COUNT = 100_000;
 export const RUNS = 9;
@@ -32,6 +32,11 @@ export function measureReaders(now: () => number): ReaderTiming[] {
   for (const [form, text] of forms) {
     const check = parseJson(text);
     if (!check.ok) throw new Error(`${form} reply did not read: ${check.error}`);
+    // The timed path must read what the strict reader reads, on this engine too.
+    const scanned = parseStrict(text);
+    if (!scanned.ok || writeJson(scanned.value) !== writeJson(check.value)) {
+      throw new Error(`${form} reply read differently from the strict reader`);
+    }
     const parseRuns: number[] = [];
     const strictRuns: number[] = [];
     // Interleave so that both see the same heap and GC conditions.

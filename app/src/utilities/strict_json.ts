@@ -44,35 +44,56 @@ export function numberText(value: number | JsonNumber): string {
  * Decodes JSON text (RFC 8259, duplicate keys: last wins). Never throws.
  *
  * When no number can have a point or an exponent, every number JSON.parse returns is an
- * integer whose text is String(n), so its result is kept as it is. A point or a digit
- * before "e" inside a string only sends the text down the hand-written reader.
+ * integer whose text is String(n), so its result is kept as it is. Otherwise JSON.parse
+ * still builds the tree and one native pass lists the number texts to put back; the
+ * hand-written reader takes whatever those two cannot vouch for, and gives errors.
  */
 export function parseJson(text: string): JsonParseResult {
-  if (!mayHoldNonPlainNumber(text)) {
-    try {
-      return { ok: true, value: JSON.parse(text) as JsonValue };
-    } catch {
-      // the strict reader below gives the error its position
-    }
+  let parsed: JsonValue;
+  try {
+    parsed = JSON.parse(text) as JsonValue;
+  } catch {
+    // the strict reader below gives the error its position
+    return parseStrict(text);
   }
-  return parseStrict(text);
+  if (!mayHoldNonPlainNumber(text)) return { ok: true, value: parsed };
+  const kept = keepNumberTexts(text, parsed);
+  return kept === undefined ? parseStrict(text) : { ok: true, value: kept };
 }
 
-// A point, or an "e" or "E" right after a digit, is where a number stops being a plain
-// integer. Searched natively: a loop over each character costs several times more on Hermes.
+// A point, an "e" or "E" right after a digit, or a "-0" before a digit (Hermes's JSON.parse
+// reads -01 as -1) is where a number may stop being a plain integer. Searched natively: a
+// loop over each character costs several times more on Hermes.
 function mayHoldNonPlainNumber(text: string): boolean {
-  return text.indexOf('.') !== -1 || hasDigitBefore(text, 'e') || hasDigitBefore(text, 'E');
+  return (
+    text.indexOf('.') !== -1 ||
+    hasLeadingZero(text) ||
+    hasDigitBefore(text, 'E') ||
+    hasDigitBefore(text, 'e')
+  );
+}
+
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
+
+// A digit before the "-" means a date or the like inside a string.
+function hasLeadingZero(text: string): boolean {
+  for (let at = text.indexOf('-0'); at !== -1; at = text.indexOf('-0', at + 2)) {
+    if (isDigit(text.charCodeAt(at + 2)) && !isDigit(text.charCodeAt(at - 1))) return true;
+  }
+  return false;
 }
 
 const DIGITS = '0123456789';
-// Below this many occurrences, checking each one beats ten whole-text searches.
-const FEW_OCCURRENCES = 2000;
+// A whole-text search costs about as much as this many steps from one occurrence to the
+// next, so rarer letters are checked one by one and common ones with ten searches.
+const FEW_OCCURRENCES = 40000;
 
 function hasDigitBefore(text: string, letter: string): boolean {
   let at = text.indexOf(letter);
   for (let seen = 0; at !== -1 && seen < FEW_OCCURRENCES; seen++) {
-    const c = text.charCodeAt(at - 1);
-    if (c >= 48 && c <= 57) return true;
+    if (isDigit(text.charCodeAt(at - 1))) return true;
     at = text.indexOf(letter, at + 1);
   }
   if (at === -1) return false;
@@ -80,6 +101,141 @@ function hasDigitBefore(text: string, letter: string): boolean {
     if (text.indexOf(DIGITS[d] + letter, at - 1) !== -1) return true;
   }
   return false;
+}
+
+// Steps over the text up to the next number (strict grammar only), string holding a colon,
+// or the end: then one of three groups is set, the third empty at the end; anything else
+// in it is a number strict JSON refuses. One step is one outside run and one string.
+const NEXT_ITEM =
+  '(?:[^"\\d-]*"[^"\\\\:]*(?:\\\\.[^"\\\\:]*)*")*[^"\\d-]*' +
+  '(?:(-?(?:0|[1-9]\\d*)(?:\\.\\d+)?(?:[eE][+-]?\\d+)?)(?![\\d.eE+-])' +
+  '|("[^"\\\\]*(?:\\\\.[^"\\\\]*)*")|([^]?))';
+// Several items per match: on Hermes each exec costs about a microsecond of its own.
+const ITEMS_PER_MATCH = 8;
+const NEXT_ITEMS = new RegExp(NEXT_ITEM.repeat(ITEMS_PER_MATCH), 'y');
+
+let numberTexts: string[] = [];
+let nextNumber = 0;
+let keysSeen = 0;
+
+/**
+ * Puts the written text back into `parsed`, JSON.parse's value of `text`, as the strict
+ * reader would have read it; undefined when that cannot be done with certainty: a number
+ * strict JSON refuses, an integer-like key (engines list those first), a duplicate key
+ * (the kept value sits at the first one's place), or nesting deeper than the strict
+ * reader allows. Changes `parsed` in place.
+ */
+export function keepNumberTexts(text: string, parsed: JsonValue): JsonValue | undefined {
+  const texts: string[] = [];
+  let colonsInStrings = 0;
+  const pattern = NEXT_ITEMS;
+  pattern.lastIndex = 0;
+  try {
+    for (let more = true; more;) {
+      const m = pattern.exec(text);
+      if (m === null) return undefined;
+      for (let g = 1; g < m.length; g += 3) {
+        const number = m[g];
+        if (number !== undefined) {
+          texts.push(number);
+        } else if (m[g + 1] !== undefined) {
+          colonsInStrings += m[g + 1].split(':').length - 1;
+        } else if (m[g + 2] === '') {
+          more = false;
+          break;
+        } else {
+          return undefined;
+        }
+      }
+    }
+  } catch {
+    // a regex engine out of backtracking room
+    return undefined;
+  }
+  numberTexts = texts;
+  nextNumber = 0;
+  keysSeen = 0;
+  try {
+    let value = parsed;
+    if (typeof parsed === 'number') {
+      const kept = keptNumber(parsed);
+      if (kept === undefined) return undefined;
+      value = kept;
+    } else if (typeof parsed === 'object' && parsed !== null) {
+      if (!keepTexts(parsed as JsonValue[] | JsonObject, 1)) return undefined;
+    }
+    // Each key has its colon outside strings; fewer keys in the tree means duplicates.
+    if (nextNumber !== texts.length || keysSeen !== countOf(text, ':') - colonsInStrings) {
+      return undefined;
+    }
+    return value;
+  } finally {
+    numberTexts = [];
+  }
+}
+
+function countOf(text: string, c: string): number {
+  let n = 0;
+  for (let at = text.indexOf(c); at !== -1; at = text.indexOf(c, at + 1)) n++;
+  return n;
+}
+
+// Plain integers stay numbers, as in the strict reader; undefined when the texts ran out.
+function keptNumber(value: number): number | JsonNumber | undefined {
+  const text = numberTexts[nextNumber++];
+  if (text === undefined) return undefined;
+  if (value % 1 === 0 && value < 1e15 && value > -1e15 && text === String(value)) return value;
+  return new JsonNumber(text, value);
+}
+
+// False when the tree cannot be matched to the number texts in document order.
+function keepTexts(node: JsonValue[] | JsonObject, depth: number): boolean {
+  if (depth > MAX_DEPTH) return false;
+  const texts = numberTexts;
+  if (Array.isArray(node)) {
+    for (let i = 0; i < node.length; i++) {
+      const v = node[i];
+      if (typeof v === 'number') {
+        // Inlined keptNumber: this runs once per number of the reply.
+        const text = texts[nextNumber++];
+        if (text === undefined) return false;
+        if (!(v % 1 === 0 && v < 1e15 && v > -1e15 && text === String(v))) {
+          node[i] = new JsonNumber(text, v);
+        }
+      } else if (typeof v === 'object' && v !== null) {
+        if (!keepTexts(v as JsonValue[] | JsonObject, depth + 1)) return false;
+      }
+    }
+    return true;
+  }
+  // for-in is faster than Object.keys on Hermes; an inherited key would only add to
+  // keysSeen, which then fails the count check.
+  let first = true;
+  for (const key in node) {
+    if (first) {
+      // Engines list integer-like keys first, whatever their place in the text.
+      if (isDigit(key.charCodeAt(0))) return false;
+      first = false;
+    }
+    keysSeen++;
+    const v = node[key];
+    if (typeof v === 'number') {
+      const text = texts[nextNumber++];
+      if (text === undefined) return false;
+      if (!(v % 1 === 0 && v < 1e15 && v > -1e15 && text === String(v))) {
+        const kept = new JsonNumber(text, v);
+        if (key === '__proto__') defineOwn(node, key, kept);
+        else node[key] = kept;
+      }
+    } else if (typeof v === 'object' && v !== null) {
+      if (!keepTexts(v as JsonValue[] | JsonObject, depth + 1)) return false;
+    }
+  }
+  return true;
+}
+
+function defineOwn(obj: JsonObject, key: string, value: JsonValue): void {
+  Object.defineProperty(obj, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
 const MAX_DEPTH = 1000;
@@ -215,12 +371,7 @@ function readObject(): JsonObject | undefined {
     const value = c === 34 ? readString() : readValue();
     if (value === undefined) return undefined;
     if (key === '__proto__') {
-      Object.defineProperty(obj, key, {
-        value,
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
+      defineOwn(obj, key, value);
     } else {
       obj[key] = value;
     }

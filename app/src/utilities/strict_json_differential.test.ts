@@ -1,0 +1,193 @@
+// The JSON.parse path with number texts put back must give exactly what the strict reader
+// gives, or decline; it may decline only for integer-like and duplicate keys.
+import {
+  isJsonObject,
+  JsonNumber,
+  keepNumberTexts,
+  parseJson,
+  parseStrict,
+  type JsonValue,
+} from './strict_json';
+
+function random(seed: number): () => number {
+  let s = seed;
+  return () => {
+    s = (s + 0x6d2b79f5) | 0;
+    let t = Math.imul(s ^ (s >>> 15), s | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+// Types, key order, number texts, -0 and prototypes all show.
+function shape(v: JsonValue): string {
+  const num = (n: number) => (Object.is(n, -0) ? '-0' : String(n));
+  if (v instanceof JsonNumber) return `N(${v.text}=${num(v.value)})`;
+  if (typeof v === 'number') return num(v);
+  if (typeof v === 'string') return JSON.stringify(v);
+  if (v === null || typeof v === 'boolean') return String(v);
+  if (Array.isArray(v)) return `[${v.map(shape).join(',')}]`;
+  const proto = Object.getPrototypeOf(v) === Object.prototype ? '' : '!proto ';
+  const entries = Object.keys(v).map((k) => `${JSON.stringify(k)}:${shape(v[k])}`);
+  return `{${proto}${entries.join(',')}}`;
+}
+
+function strictShape(text: string): string {
+  const r = parseStrict(text);
+  if (!r.ok) throw new Error(`${r.error} in ${text}`);
+  return shape(r.value);
+}
+
+const NUMBERS = [
+  '0',
+  '-7',
+  '12',
+  '5200.0',
+  '12.5',
+  '-0.25',
+  '-0.0',
+  '1e3',
+  '2E-2',
+  '1.5e+10',
+  '-1.5E-7',
+  '1e400',
+  '0.1',
+  '-0',
+  '999999999999999',
+  '1000000000000000',
+  '123456789012345678',
+];
+// As written in the JSON text.
+const STRINGS = [
+  'Dhaka',
+  '',
+  'St. Louis',
+  '1.5',
+  '2e3',
+  '-0.5',
+  '14:05',
+  String.raw`x:1.5,\"y\":2`,
+  String.raw`a\"b:1.0`,
+  String.raw`q\\`,
+  String.raw`\\\":2.5`,
+  String.raw`\u00e9\n`,
+  String.raw`\ud83d\ude00`,
+];
+const KEYS = ['id', 'amount', 'e', 'a.b', 'x:y', String.raw`k\"`, '__proto__', '0', '12', '1a'];
+const SPACES = ['', '', '', ' ', '\n  ', '\t'];
+
+interface Doc {
+  text: string;
+  // an integer-like or duplicate key somewhere
+  risky: boolean;
+}
+
+function randomDoc(next: () => number): Doc {
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
+  const sp = () => pick(SPACES);
+  let risky = false;
+  const value = (depth: number): string => {
+    const kind = Math.floor(next() * (depth > 4 ? 4 : 6));
+    if (kind <= 1) return pick(NUMBERS);
+    if (kind === 2) return `"${pick(STRINGS)}"`;
+    if (kind === 3) return pick(['true', 'false', 'null', String(Math.floor(next() * 1e6))]);
+    const count = Math.floor(next() * 5);
+    if (kind === 4) {
+      const items = Array.from({ length: count }, () => sp() + value(depth + 1) + sp());
+      return `[${items.join(',')}]`;
+    }
+    const seen = new Set<string>();
+    const entries = Array.from({ length: count }, () => {
+      // Mostly keys that cannot collide, so that most documents take the fast path.
+      const key = next() < 0.3 ? pick(KEYS) : `k${Math.floor(next() * 1e9)}`;
+      if (seen.has(key) || /^\d/.test(key)) risky = true;
+      seen.add(key);
+      return `${sp()}"${key}"${sp()}:${sp()}${value(depth + 1)}${sp()}`;
+    });
+    return `{${entries.join(',')}}`;
+  };
+  const text = sp() + value(0) + sp();
+  return { text, risky };
+}
+
+describe('JSON.parse with number texts put back', () => {
+  it('agrees with the strict reader on random documents, declining only risky keys', () => {
+    const next = random(2024);
+    let kept = 0;
+    for (let doc = 0; doc < 3000; doc++) {
+      const { text, risky } = randomDoc(next);
+      const expected = strictShape(text);
+      const result = keepNumberTexts(text, JSON.parse(text) as JsonValue);
+      if (result === undefined) {
+        expect(risky).toBe(true);
+      } else {
+        kept++;
+        expect(shape(result)).toBe(expected);
+      }
+      // Texts that may hold a non-plain number never come back from JSON.parse alone.
+      if (/\.|\d[eE]/.test(text)) {
+        const r = parseJson(text);
+        expect(r.ok && shape(r.value)).toBe(expected);
+      }
+    }
+    expect(kept).toBeGreaterThan(2000);
+  });
+
+  it.each([
+    ['a duplicate key moving a number forward', '{"a":"x","b":1.0,"a":1}'],
+    ['a duplicate key moving a nested number', '{"a":"x","b":{"c":1.0},"a":{"c":1}}'],
+    ['a duplicate key dropping a number', '{"a":1.5,"a":2}'],
+    ['an integer-like key listed first', '{"b":1.0,"0":2}'],
+    ['an integer-like key among nested ones', '[{"x":1},{"y":2.5,"7":3}]'],
+  ])('declines %s', (_, text) => {
+    expect(keepNumberTexts(text, JSON.parse(text) as JsonValue)).toBeUndefined();
+    const r = parseJson(text);
+    expect(r.ok && shape(r.value)).toBe(strictShape(text));
+  });
+
+  // What Hermes's JSON.parse reads from numbers that strict JSON refuses.
+  it.each([
+    ['[1.]', [1]],
+    ['{"a":1.e5}', { a: 100000 }],
+    ['[-.5]', [-0.5]],
+    ['[-01, 2.5]', [-1, 2.5]],
+    ['{"t":"1.","n":-00}', { t: '1.', n: 0 }],
+  ])('declines %p, which a lax JSON.parse accepts', (text, lax) => {
+    expect(keepNumberTexts(text, lax as JsonValue)).toBeUndefined();
+    expect(parseStrict(text).ok).toBe(false);
+  });
+
+  it('keeps texts next to colons, escapes and numbers inside strings', () => {
+    const text = String.raw`{"t":"14:05","q":"a\":1.0","\\":[2.50,-0,"3.0"],"p":5200.0}`;
+    const r = parseJson(text);
+    expect(r).toEqual({
+      ok: true,
+      value: {
+        t: '14:05',
+        q: 'a":1.0',
+        '\\': [new JsonNumber('2.50', 2.5), new JsonNumber('-0', -0), '3.0'],
+        p: new JsonNumber('5200.0', 5200),
+      },
+    });
+    expect(r.ok && shape(r.value)).toBe(strictShape(text));
+  });
+
+  it('keeps __proto__ an own key and a top-level number its text', () => {
+    const r = parseJson('{"__proto__": 1.5, "x": 2.0}');
+    expect(r.ok).toBe(true);
+    if (!r.ok || !isJsonObject(r.value)) return;
+    expect(Object.getPrototypeOf(r.value)).toBe(Object.prototype);
+    expect(Object.keys(r.value)).toEqual(['__proto__', 'x']);
+    expect(r.value['__proto__']).toEqual(new JsonNumber('1.5', 1.5));
+    expect(parseJson(' 1.50 ')).toEqual({ ok: true, value: new JsonNumber('1.50', 1.5) });
+  });
+
+  it('leaves nesting deeper than the strict reader allows to its error', () => {
+    const text = `${'['.repeat(1001)}1.5${']'.repeat(1001)}`;
+    expect(keepNumberTexts(text, JSON.parse(text) as JsonValue)).toBeUndefined();
+    expect(parseJson(text)).toEqual(parseStrict(text));
+    expect(parseJson(text).ok).toBe(false);
+    const allowed = `${'['.repeat(1000)}1.5${']'.repeat(1000)}`;
+    expect(parseJson(allowed).ok).toBe(true);
+  });
+});
