@@ -10,11 +10,14 @@ import { appTheme } from './configs/theme';
 import type { BlocRegistry } from './blocs/bloc_registry';
 import { BlocProvider } from './widgets/bloc_provider';
 import { AppWidgetsRoot } from './widgets/app_widgets_root';
+import { registerFlightResultsScreen } from './widgets/flight_search_wid';
 import { RootNavigator } from './views/root_navigator';
 import { RootScreen } from './views/root/root_screen';
+import { FlightSearchResultScreen } from './views/flight_search_result/flight_search_result_scr';
 import { SplashScreen } from './views/splash/splash_screen';
 
 registerRootScreen((tab) => <RootScreen initialTab={tab} />);
+registerFlightResultsScreen(() => <FlightSearchResultScreen />);
 
 /** The application root: state holders, theme, and the first page. */
 export function MyApp({ registry, first }: { registry?: BlocRegistry; first?: ReactElement }) {
