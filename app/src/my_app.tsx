@@ -5,12 +5,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native';
 import type { ReactElement } from 'react';
 
-import { registerRootScreen } from './configs/app_routes';
+import { registerFlightResultsScreen, registerRootScreen } from './configs/app_routes';
 import { appTheme } from './configs/theme';
 import type { BlocRegistry } from './blocs/bloc_registry';
 import { BlocProvider } from './widgets/bloc_provider';
 import { AppWidgetsRoot } from './widgets/app_widgets_root';
-import { registerFlightResultsScreen } from './widgets/flight_search_wid';
 import { RootNavigator } from './views/root_navigator';
 import { RootScreen } from './views/root/root_screen';
 import { FlightSearchResultScreen } from './views/flight_search_result/flight_search_result_scr';

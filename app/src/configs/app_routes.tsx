@@ -100,6 +100,18 @@ export function registerRootScreen(factory: (tab?: number) => ReactElement): voi
   rootScreenFactory = factory;
 }
 
+// The results page that a search opens; registered by the app root because the results
+// screen holds the search form in its modify sheet (importing it there would be a cycle).
+let flightResultsFactory: (() => ReactElement) | null = null;
+
+export function registerFlightResultsScreen(factory: () => ReactElement): void {
+  flightResultsFactory = factory;
+}
+
+export function flightResultsScreen(): ReactElement | null {
+  return flightResultsFactory?.() ?? null;
+}
+
 export const AppRoutes = {
   /** Adds `screen` on top; resolves with the value given to `pop` when it leaves the stack. */
   push<T = unknown>(screen: ReactElement, options?: RouteOptions): Promise<T | undefined> {

@@ -6,7 +6,8 @@ import { AppRoutes } from '../configs/app_routes';
 import { MyApp } from '../my_app';
 import { appDateFormat } from '../utilities/date_formats';
 import { FlightSearchResultScreen } from '../views/flight_search_result/flight_search_result_scr';
-import { FlightSearchWidget, registerFlightResultsScreen } from './flight_search_wid';
+import { registerFlightResultsScreen } from '../configs/app_routes';
+import { FlightSearchWidget } from './flight_search_wid';
 
 // As the app root does.
 registerFlightResultsScreen(() => <FlightSearchResultScreen />);

@@ -13,7 +13,7 @@ import {
 } from '../blocs/flight_search/flight_search_state';
 import { AppColors } from '../configs/app_colors';
 import { primaryBlue } from '../configs/app_constants';
-import { AppRoutes } from '../configs/app_routes';
+import { AppRoutes, flightResultsScreen } from '../configs/app_routes';
 import { logger } from '../configs/logger';
 import { useAppTheme } from '../configs/use_app_theme';
 import type { AirportInfo } from '../models/airports_mod';
@@ -73,15 +73,8 @@ function ResultsPlaceholder() {
   );
 }
 
-let resultsScreen: () => ReactElement = () => <ResultsPlaceholder />;
-
-/**
- * The page the home form opens when a search ends. The app root registers it: the results
- * screen holds this form in its modify sheet, so the form cannot import it.
- */
-export function registerFlightResultsScreen(factory: () => ReactElement): void {
-  resultsScreen = factory;
-}
+// The page the home form opens when a search ends, registered by the app root.
+const resultsScreen = (): ReactElement => flightResultsScreen() ?? <ResultsPlaceholder />;
 
 function iconOf(name: AppIconName) {
   return function Icon({ size, color }: { size: number; color: string }) {
