@@ -10,6 +10,7 @@ import { setLogSink } from '../../configs/logger';
 import { installTestKeystore } from '../../database/keystore_for_tests';
 import { getLoginInfo } from '../../database/local_db';
 import { MyApp } from '../../my_app';
+import * as loader from '../../widgets/app_loader';
 import { refusedUrl } from '../../../test/fault_server';
 import { RootScreen } from '../root/root_screen';
 import {
@@ -32,7 +33,10 @@ jest.mock('../../widgets/flight_search_wid', () => {
 
 beforeAll(() => setLogSink(null));
 beforeEach(() => installTestKeystore());
-afterEach(clearStack);
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await clearStack();
+});
 
 describe('login form rules', () => {
   it.each([
@@ -82,9 +86,10 @@ describe('LogInScreen', () => {
     await renderApp(<LogInScreen nextScreen={<Text>next page</Text>} />);
     // With a next screen the bar has no close button.
     expect(screen.queryByTestId('log-in-close')).toBeNull();
+    const loaders = jest.spyOn(loader, 'appLoader');
     await logIn(`  ${demo.email}  `, demo.password);
-    expect(screen.getByText('Logging please wait..', hidden)).toBeOnTheScreen();
     await loaderGone();
+    expect(loaders).toHaveBeenCalledWith('Logging please wait..');
     expect(await screen.findByText('next page')).toBeOnTheScreen();
     expect(screen.queryByTestId('log-in-screen', hidden)).toBeNull();
     expect(AppRoutes.depth()).toBe(1);
@@ -130,10 +135,9 @@ describe('LogInScreen', () => {
 
     it('reacts to a login replay that runs while it is open, and returns to its tab', async () => {
       const auth = await renderApp(<RootScreen initialTab={1} />);
+      const loaders = jest.spyOn(loader, 'appLoader');
       act(() => auth.add(new DoLoginEvent(demo.email, demo.password)));
-      await waitFor(() =>
-        expect(screen.getByText('Logging please wait..', hidden)).toBeOnTheScreen(),
-      );
+      await waitFor(() => expect(loaders).toHaveBeenCalledWith('Logging please wait..'));
       await loaderGone();
       await waitFor(() => expect(screen.getByTestId('history-screen')).toBeOnTheScreen());
       expect(screen.getByRole('tab', { name: 'Booking' })).toBeSelected();
@@ -165,9 +169,12 @@ describe('LogInScreen', () => {
     const auth = await renderApp(<RootScreen initialTab={1} />);
     act(() => void AppRoutes.push(<LogInScreen />));
     await settle();
+    // Counted as they open: the real server may answer before a look at the screen.
+    const loaders = jest.spyOn(loader, 'appLoader');
     await logIn(demo.email, demo.password);
-    expect(screen.getAllByText('Logging please wait..', hidden)).toHaveLength(1);
     await loaderGone();
+    expect(loaders).toHaveBeenCalledTimes(1);
+    expect(loaders).toHaveBeenCalledWith('Logging please wait..');
     await waitFor(() => expect(auth.isSignedIn).toBe(true));
     await settle();
     // The newest page moved on to a new root frame on Home; nothing is left over it.
