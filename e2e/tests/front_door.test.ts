@@ -2,24 +2,14 @@
 // browser's back at the root frame, a login from the Profile tab, and the saved login
 // replayed after a reload.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, phonePage } from '../support/browser.ts';
-import { startApi, startWeb, type Running } from '../support/servers.ts';
+import { appUnderTest, shot } from '../support/app_under_test.ts';
+import { phonePage } from '../support/browser.ts';
 import { webUrl } from '../support/settings.ts';
 
 const demo = { email: 'demo@norvo.app', password: 'Norvo1234!', name: 'Rafi Ahmed' };
-
-// Set E2E_SHOTS to a folder to keep a screenshot of each page there, for a look at the layout.
-async function shot(page: Page, name: string): Promise<void> {
-  const shotDir = process.env.E2E_SHOTS;
-  if (!shotDir) return;
-  fs.mkdirSync(shotDir, { recursive: true });
-  await page.screenshot({ path: path.join(shotDir, `${name}.png`) });
-}
 
 async function openApp(page: Page): Promise<void> {
   await page.goto(webUrl);
@@ -27,19 +17,10 @@ async function openApp(page: Page): Promise<void> {
 }
 
 describe('front door', () => {
-  let api: Running;
-  let web: Running;
-  let browser: Browser;
-
-  before(async () => {
-    [api, web, browser] = await Promise.all([startApi(), startWeb(), launchBrowser()]);
-  });
-  after(async () => {
-    await Promise.all([browser?.close(), web?.stop(), api?.stop()]);
-  });
+  const app = appUnderTest();
 
   it('greets a newcomer on Home, and asks before the browser goes back out of the app', async () => {
-    const page = await phonePage(browser);
+    const page = await phonePage(app.browser);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     await openApp(page);
@@ -79,7 +60,7 @@ describe('front door', () => {
   });
 
   it('signs in from the Profile tab, greets the user, and signs in again after a reload', async () => {
-    const page = await phonePage(browser);
+    const page = await phonePage(app.browser);
     await openApp(page);
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByTestId('log-in-screen').waitFor();

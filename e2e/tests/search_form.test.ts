@@ -5,8 +5,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
+import { appUnderTest } from '../support/app_under_test.ts';
 import { launchBrowser, phonePage } from '../support/browser.ts';
-import { startApi, startWeb, type Running } from '../support/servers.ts';
+import { startWeb, type Running } from '../support/servers.ts';
 import { webUrl } from '../support/settings.ts';
 
 const day = 86_400_000;
@@ -64,18 +65,10 @@ describe('search form with the server down', () => {
 });
 
 describe('search form', () => {
-  let api: Running;
-  let web: Running;
-  let browser: Browser;
-  before(async () => {
-    [api, web, browser] = await Promise.all([startApi(), startWeb(), launchBrowser()]);
-  });
-  after(async () => {
-    await Promise.all([browser?.close(), web?.stop(), api?.stop()]);
-  });
+  const app = appUnderTest();
 
   it('starts with DAC to CXB, tomorrow, the day after, 1 adult, Economy, One Way', async () => {
-    const page = await homeForm(browser);
+    const page = await homeForm(app.browser);
     await formReady(page);
     const now = Date.now();
     assert.match(await cardText(page, 'leg-1-from'), /DAC\s+Dhaka - Hazrat Shahjalal/);
@@ -97,7 +90,7 @@ describe('search form', () => {
   });
 
   it('finds an airport by a typed query, sets it, and swaps the ends', async () => {
-    const page = await homeForm(browser);
+    const page = await homeForm(app.browser);
     await formReady(page);
     await page.getByTestId('leg-1-to').click();
     await page.getByText('Where To?').waitFor();
@@ -115,7 +108,7 @@ describe('search form', () => {
   });
 
   it('shows up to five multi-city legs and closes from leg 3 on', async () => {
-    const page = await homeForm(browser);
+    const page = await homeForm(app.browser);
     await formReady(page);
     const add = page.getByText('Add Another City');
     const labels = () => page.getByText(/^Flight \d$/).allInnerTexts();
@@ -133,7 +126,7 @@ describe('search form', () => {
   });
 
   it('keeps travellers within nine seats and no more infants than adults', async () => {
-    const page = await homeForm(browser);
+    const page = await homeForm(app.browser);
     await formReady(page);
     await page.getByRole('button', { name: 'Travelers' }).click();
     const sheet = page.getByTestId('traveler-sheet');

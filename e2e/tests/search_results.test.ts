@@ -2,21 +2,12 @@
 // against the reference server. The page's clock is Playwright's, paused while a search runs,
 // so the banner reads exactly 30:00 when the results appear and its half hour takes no time.
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launchBrowser, phonePage } from '../support/browser.ts';
-import { startApi, startWeb, type Running } from '../support/servers.ts';
+import { appUnderTest, shot } from '../support/app_under_test.ts';
+import { phonePage } from '../support/browser.ts';
 import { webUrl } from '../support/settings.ts';
-
-/** Screenshots for a look at the screen, only when E2E_SHOTS names a folder. */
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SHOTS;
-  if (!dir) return;
-  await page.waitForTimeout(800); // let a sheet finish sliding in
-  await page.screenshot({ path: path.join(dir, `${name}.png`) });
-}
 
 const travellers = '1 Adult, 0 Child, 0 Kids, 0 Infant';
 
@@ -68,38 +59,29 @@ async function expectResults(page: Page, second: string): Promise<void> {
 }
 
 describe('search results', () => {
-  let api: Running;
-  let web: Running;
-  let browser: Browser;
-
-  before(async () => {
-    [api, web, browser] = await Promise.all([startApi(), startWeb(), launchBrowser()]);
-  });
-  after(async () => {
-    await Promise.all([browser?.close(), web?.stop(), api?.stop()]);
-  });
+  const app = appUnderTest();
 
   it('a one-way search reaches its results under a banner counting from 30:00', async () => {
-    const page = await openHome(browser);
+    const page = await openHome(app.browser);
     await searchFrom(page, 'One Way');
     await expectResults(page, `${inDays(1)} | ${travellers} | One Way`);
     await page.clock.runFor(1000);
     assert.match(await page.getByTestId('fare-hold').innerText(), /\s29:59$/);
-    await shot(page, 'results_one_way');
+    await shot(page, 'results_one_way', 800);
     await page.context().close();
   });
 
   it('a round-trip search shows both dates in its title', async () => {
-    const page = await openHome(browser);
+    const page = await openHome(app.browser);
     await searchFrom(page, 'Round Trip');
     await expectResults(page, `${inDays(1)} to ${inDays(2)} | ${travellers} | Round Trip`);
     assert.equal(await page.getByTestId('plane-tile').first().getByTestId('leg-box-1').count(), 1);
-    await shot(page, 'results_round_trip');
+    await shot(page, 'results_round_trip', 800);
     await page.context().close();
   });
 
   it('a modified search redraws the one results screen, with no loader or sheet left', async () => {
-    const page = await openHome(browser);
+    const page = await openHome(app.browser);
     await searchFrom(page, 'One Way');
     await expectResults(page, `${inDays(1)} | ${travellers} | One Way`);
     await page.clock.resume();
@@ -107,7 +89,7 @@ describe('search results', () => {
     await page.getByLabel('Modify search').click();
     await page.getByTestId('modify-sheet').waitFor();
     await topForm(page).getByTestId('search-flights').waitFor();
-    await shot(page, 'modify_sheet');
+    await shot(page, 'modify_sheet', 800);
     await searchFrom(page, 'Round Trip');
 
     await expectResults(page, `${inDays(1)} to ${inDays(2)} | ${travellers} | Round Trip`);
@@ -118,7 +100,7 @@ describe('search results', () => {
   });
 
   it('the fare hold running out returns to Home', async () => {
-    const page = await openHome(browser);
+    const page = await openHome(app.browser);
     await searchFrom(page, 'One Way');
     await expectResults(page, `${inDays(1)} | ${travellers} | One Way`);
     await page.clock.runFor(1800 * 1000);

@@ -1,25 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
-import { launchBrowser, phonePage } from '../support/browser.ts';
-import { startApi, startWeb, type Running } from '../support/servers.ts';
+import { appUnderTest } from '../support/app_under_test.ts';
+import { phonePage } from '../support/browser.ts';
 import { webUrl } from '../support/settings.ts';
 
 describe('web app', () => {
-  let api: Running;
-  let web: Running;
-  let browser: Browser;
-
-  before(async () => {
-    [api, web, browser] = await Promise.all([startApi(), startWeb(), launchBrowser()]);
-  });
-  after(async () => {
-    await Promise.all([browser?.close(), web?.stop(), api?.stop()]);
-  });
+  const app = appUnderTest();
 
   it('starts and shows its first page', async () => {
-    const page = await phonePage(browser);
+    const page = await phonePage(app.browser);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     await page.goto(webUrl);
