@@ -5,30 +5,12 @@ import { AppRoutes } from '../configs/app_routes';
 import { MyApp } from '../my_app';
 import { appAlertDialog, dismissAction } from './app_alert_dialog';
 import { appLoader } from './app_loader';
+import { pressBack } from '../../test/back_action';
 
-// The Android back action, as a stack of listeners where the newest answers first.
-const mockBackListeners: (() => boolean | null | undefined)[] = [];
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
-  const handler = {
-    addEventListener: (_: string, listener: () => boolean) => {
-      mockBackListeners.push(listener);
-      return {
-        remove: () => {
-          const at = mockBackListeners.lastIndexOf(listener);
-          if (at >= 0) mockBackListeners.splice(at, 1);
-        },
-      };
-    },
-    exitApp: jest.fn(),
-  };
-  return { __esModule: true, default: handler, ...handler };
-});
-
-async function pressBack() {
-  await act(async () => {
-    for (const listener of [...mockBackListeners].reverse()) if (listener()) return;
-  });
-}
+jest.mock(
+  'react-native/Libraries/Utilities/BackHandler',
+  () => jest.requireActual('../../test/back_action').backHandlerModule,
+);
 
 const hidden = { includeHiddenElements: true };
 

@@ -8,6 +8,7 @@ import { imageUrl } from '../../configs/settings';
 import { installTestKeystore } from '../../database/keystore_for_tests';
 import { RootScreen } from './root_screen';
 import { clearStack, demo, hidden, loaderGone, logIn, renderApp, settle } from './screen_test_kit';
+import { pressBack } from '../../../test/back_action';
 
 // The search form loads airports and opens its own dialogs; it has tests of its own.
 jest.mock('../../widgets/flight_search_wid', () => {
@@ -16,28 +17,13 @@ jest.mock('../../widgets/flight_search_wid', () => {
   return { FlightSearchWidget: () => createElement(MockText, null, 'search form') };
 });
 
-// The Android back action, as a stack of listeners where the newest answers first.
-const mockBackListeners: (() => boolean | null | undefined)[] = [];
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
-  const handler = {
-    addEventListener: (_: string, listener: () => boolean) => {
-      mockBackListeners.push(listener);
-      return {
-        remove: () => {
-          const at = mockBackListeners.lastIndexOf(listener);
-          if (at >= 0) mockBackListeners.splice(at, 1);
-        },
-      };
-    },
-    exitApp: jest.fn(),
-  };
-  return { __esModule: true, default: handler, ...handler };
-});
+jest.mock(
+  'react-native/Libraries/Utilities/BackHandler',
+  () => jest.requireActual('../../../test/back_action').backHandlerModule,
+);
 
-async function pressBack() {
-  await act(async () => {
-    for (const listener of [...mockBackListeners].reverse()) if (listener()) return;
-  });
+async function pressBackAndSettle() {
+  await pressBack();
   await settle();
 }
 
@@ -102,7 +88,7 @@ describe('RootScreen', () => {
   describe('back at the frame', () => {
     it('asks before leaving: "Dismiss" stays, "See You Soon" closes the app', async () => {
       await renderApp(<RootScreen />);
-      await pressBack();
+      await pressBackAndSettle();
       expect(screen.getByText('Leaving So Soon')).toBeOnTheScreen();
       expect(
         screen.getByText(
@@ -115,7 +101,7 @@ describe('RootScreen', () => {
       expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
       expect(BackHandler.exitApp).not.toHaveBeenCalled();
 
-      await pressBack();
+      await pressBackAndSettle();
       fireEvent.press(screen.getByText('See You Soon'));
       await settle();
       expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
@@ -125,7 +111,7 @@ describe('RootScreen', () => {
       await renderApp(<RootScreen />);
       act(() => void AppRoutes.push(<Text>pushed page</Text>));
       await settle();
-      await pressBack();
+      await pressBackAndSettle();
       expect(screen.queryByText('pushed page', hidden)).toBeNull();
       expect(screen.queryByText('Leaving So Soon', hidden)).toBeNull();
       expect(AppRoutes.depth()).toBe(1);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { AuthInitial } from '../../blocs/auth/auth_state';
@@ -10,6 +10,7 @@ import { postLoginInfo } from '../../database/local_db';
 import { fixedUpdateChecker } from '../../utilities/store_update_checker';
 import { clearStack, demo, hidden, renderApp, settle } from '../root/screen_test_kit';
 import { SplashScreen } from './splash_screen';
+import { pressBack } from '../../../test/back_action';
 
 jest.mock('../../widgets/flight_search_wid', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
@@ -17,28 +18,10 @@ jest.mock('../../widgets/flight_search_wid', () => {
   return { FlightSearchWidget: () => createElement(MockText, null, 'search form') };
 });
 
-const mockBackListeners: (() => boolean | null | undefined)[] = [];
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
-  const handler = {
-    addEventListener: (_: string, listener: () => boolean) => {
-      mockBackListeners.push(listener);
-      return {
-        remove: () => {
-          const at = mockBackListeners.lastIndexOf(listener);
-          if (at >= 0) mockBackListeners.splice(at, 1);
-        },
-      };
-    },
-    exitApp: jest.fn(),
-  };
-  return { __esModule: true, default: handler, ...handler };
-});
-
-async function pressBack() {
-  await act(async () => {
-    for (const listener of [...mockBackListeners].reverse()) if (listener()) return;
-  });
-}
+jest.mock(
+  'react-native/Libraries/Utilities/BackHandler',
+  () => jest.requireActual('../../../test/back_action').backHandlerModule,
+);
 
 const rootShown = () => screen.queryByTestId('home-screen') !== null;
 
