@@ -52,7 +52,7 @@ async function main(): Promise<void> {
       );
     });
     await page.goto(web.url, { waitUntil: 'networkidle' });
-    await page.getByText('Telvanix').waitFor({ timeout: 20_000 });
+    await page.getByText('Book Your').waitFor({ timeout: 20_000 });
     const loads = await Promise.all(pending);
     const total = loads.reduce((sum, load) => sum + load.bytes, 0);
     console.log(`first screen loads: ${loads.length} file(s), ${kib(total)}`);

@@ -1,7 +1,7 @@
 // Dates as the screens print them, in US English. Never throws: no date, or any
 // formatter error, gives the empty text.
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 import { DateTime } from './date_time';
 
 type DateInput = Date | DateTime | null | undefined;

@@ -1,7 +1,7 @@
 // What the flight search form holds and how each control changes it, as plain values, so
 // that every rule of the form can be checked without drawing it.
-import { parse } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { parse } from 'date-fns/parse';
+import { enUS } from 'date-fns/locale/en-US';
 
 import type { DoFlightSearchFields } from '../blocs/flight_search/flight_search_event';
 import { AirportInfo } from '../models/airports_mod';

@@ -1,7 +1,7 @@
 // The search request body and the filter query, built from the form's and the filter
 // screen's events.
-import { parse } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { parse } from 'date-fns/parse';
+import { enUS } from 'date-fns/locale/en-US';
 import type { AirportInfo } from '../../models/airports_mod';
 import { cabinCodeFromName } from '../../utilities/cabin_class';
 import { formatDouble } from '../../utilities/double_text';
