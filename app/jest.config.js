@@ -4,6 +4,7 @@ module.exports = {
   resolver: 'react-native-worklets/jest/resolver',
   testEnvironment: '<rootDir>/test/jest_environment.js',
   setupFiles: ['./jest.setup.ts'],
+  setupFilesAfterEnv: ['./jest.after_env.ts'],
   globalSetup: '<rootDir>/test/global_setup.js',
   globalTeardown: '<rootDir>/test/global_teardown.js',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
