@@ -12,6 +12,11 @@ export interface SearchTitle {
   toCode: string;
 }
 
+/** The title fields in the order both result states compare them. */
+function titleProps(t: SearchTitle): readonly unknown[] {
+  return [t.flightType, t.travelersText, t.journeyDate, t.returnDate, t.fromCode, t.toCode];
+}
+
 export abstract class FlightSearchState extends Equatable {}
 
 export class FlightSearchInitial extends FlightSearchState {
@@ -50,16 +55,7 @@ export class FlightSearchSuccess extends FlightSearchState implements SearchTitl
   }
 
   protected get props(): readonly unknown[] {
-    return [
-      this.flights,
-      this.flightType,
-      this.travelersText,
-      this.journeyDate,
-      this.returnDate,
-      this.fromCode,
-      this.toCode,
-      this.searchBody,
-    ];
+    return [this.flights, ...titleProps(this), this.searchBody];
   }
 }
 
@@ -85,14 +81,6 @@ export class FlightSearchFailed extends FlightSearchState implements SearchTitle
   }
 
   protected get props(): readonly unknown[] {
-    return [
-      this.message,
-      this.flightType,
-      this.travelersText,
-      this.journeyDate,
-      this.returnDate,
-      this.fromCode,
-      this.toCode,
-    ];
+    return [this.message, ...titleProps(this)];
   }
 }
