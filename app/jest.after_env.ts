@@ -1,4 +1,4 @@
-// A few widget tests now and then stall for the whole time-out in the test library's cleanup
-// when the full suite runs in parallel (never alone, never on the same test twice in a row).
-// Until that is understood, a failed test gets one more run; its first errors are printed.
-jest.retryTimes(1, { logErrorsBeforeRetry: true });
+import { cleanup } from '@testing-library/react-native/pure';
+
+// Read by the test environment when a test restores real timers (see test/jest_environment.js).
+(globalThis as { __unmountRendered?: () => void }).__unmountRendered = cleanup;

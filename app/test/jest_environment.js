@@ -17,6 +17,21 @@ class NetworkedReactNativeEnv extends ReactNativeEnv {
       TextDecoder,
       TextEncoder,
     };
+    this.unmountBeforeRealTimers(this.fakeTimersModern);
+    this.unmountBeforeRealTimers(this.fakeTimers);
+  }
+
+  // Whatever was rendered under fake timers must unmount under them: unmounted after real
+  // timers are back, a component clears a fake-timer handle with Node's real clearImmediate,
+  // which leaves the immediate queue unrun for the rest of the worker (the next file stalls).
+  // So restoring real timers first runs the test library's cleanup, wherever a test does it.
+  unmountBeforeRealTimers(timers) {
+    if (!timers) return;
+    const useRealTimers = timers.useRealTimers.bind(timers);
+    timers.useRealTimers = () => {
+      this.global.__unmountRendered?.();
+      useRealTimers();
+    };
   }
 }
 

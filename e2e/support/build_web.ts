@@ -9,7 +9,7 @@ if (process.env.E2E_SKIP_BUILD === '1') process.exit(0);
 const started = Date.now();
 const result = spawnSync(
   'npx',
-  ['expo', 'export', '-p', 'web', '--output-dir', webDir, '--clear'],
+  ['expo', 'export', '-p', 'web', '--output-dir', webDir],
   {
     cwd: path.join(repoRoot, 'app'),
     stdio: ['ignore', 'inherit', 'inherit'],

@@ -16,12 +16,14 @@ function Results() {
 
 const hidden = { includeHiddenElements: true };
 
+// Real timers come back only after the test library's cleanup, at the file's top level.
+afterEach(() => jest.useRealTimers());
+
 describe('TimerView', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     registerRootScreen((tab) => <Text>{`root on tab ${tab ?? 0}`}</Text>);
   });
-  afterEach(() => jest.useRealTimers());
 
   it('counts down from 30:00 and returns to Home on the tick after 0:00', () => {
     render(<MyApp first={<Text>first</Text>} />);
