@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
+import { airlineLogoPng } from '../src/flights/logo_png';
 import { AIRLINES } from '../src/flights/airlines';
 import { seedGeoAndAirlines } from '../src/geo/seed';
 import { cityById } from '../src/repositories/geo_repo';
@@ -141,7 +142,10 @@ describe('seeding', () => {
     const count = () =>
       (t.app.db.prepare('SELECT COUNT(*) AS n FROM cities').get() as { n: number }).n;
     const before = count();
+    const stale = path.join(t.app.imagesDir, 'airline-2A.png');
+    fs.writeFileSync(stale, signature);
     seedGeoAndAirlines(t.app.db, t.app.imagesDir);
     assert.equal(count(), before);
+    assert.deepEqual(fs.readFileSync(stale), airlineLogoPng('2A'));
   });
 });

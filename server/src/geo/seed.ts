@@ -6,7 +6,7 @@ import { airlineLogoPng } from '../flights/logo_png';
 import { insertGeo, isGeoSeeded, upsertAirlines } from '../repositories/geo_repo';
 import { loadGeoData } from './airport_data';
 
-/** Seeds airports, countries, cities and airlines once, and makes sure every logo exists. */
+/** Seeds airports, countries, cities and airlines once, and keeps every logo as drawn now. */
 export function seedGeoAndAirlines(db: Database, imagesDir: string): void {
   if (!isGeoSeeded(db)) insertGeo(db, loadGeoData());
   upsertAirlines(
@@ -16,6 +16,8 @@ export function seedGeoAndAirlines(db: Database, imagesDir: string): void {
   fs.mkdirSync(imagesDir, { recursive: true });
   for (const a of AIRLINES) {
     const file = path.join(imagesDir, airlineLogoName(a.code));
-    if (!fs.existsSync(file)) fs.writeFileSync(file, airlineLogoPng(a.code));
+    const png = airlineLogoPng(a.code);
+    // a data folder from before a font fix gets the redrawn badge
+    if (!fs.existsSync(file) || !fs.readFileSync(file).equals(png)) fs.writeFileSync(file, png);
   }
 }
