@@ -1,14 +1,21 @@
 // One logger for the whole app. It writes in development builds only.
-type Level = 'debug' | 'info' | 'error' | 'fatal';
+export type Level = 'debug' | 'info' | 'error' | 'fatal';
 
 export interface LogSink {
   (level: Level, message: string): void;
 }
 
-const consoleSink: LogSink = (level, message) => {
-  const line = `[${level}] ${message}`;
-  if (level === 'error' || level === 'fatal') console.error(line);
-  else console.log(line);
+// Routine lines are plain console logs; only failures use console.error, which draws a red
+// block with a stack in the browser console and in Expo's terminal.
+const consoleMethod: Record<Level, 'log' | 'info' | 'error'> = {
+  debug: 'log',
+  info: 'info',
+  error: 'error',
+  fatal: 'error',
+};
+
+export const consoleSink: LogSink = (level, message) => {
+  console[consoleMethod[level]](`[${level}] ${message}`);
 };
 
 const isDevelopment =

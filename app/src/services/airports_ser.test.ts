@@ -33,7 +33,7 @@ describe('airportsService', () => {
     expect(reply.success).toBe(true);
     expect(reply.data.length).toBeGreaterThan(1000);
     expect(reply.data[0].iataCode).toBe('DAC');
-    expect(logs[0]).toMatch(/^fatal: airportsService/);
+    expect(logs[0]).toMatch(/^debug: airportsService/);
   });
 
   it('asks for one hundred thousand airports in one reply', async () => {

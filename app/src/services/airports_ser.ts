@@ -7,7 +7,7 @@ export const airportListPath = '/api/v1/common/airport?limit=100000';
 
 /** The whole airport list in one reply; works signed out. Never throws. */
 export async function airportsService(options?: ServiceOptions): Promise<AirportsModel> {
-  logger.fatal('airportsService: fetching the airport list');
+  logger.debug('airportsService: fetching the airport list');
   const outcome = await exchange(
     { method: 'GET', url: `${options?.baseUrl ?? baseUrl}${airportListPath}` },
     airportsModelFromJson,

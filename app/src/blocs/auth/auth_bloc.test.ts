@@ -272,6 +272,8 @@ describe('AuthBloc against the reference server', () => {
     for (const secret of secrets) {
       expect(logs.filter((line) => line.includes(secret))).toEqual([]);
     }
+    // Routine work is logged below the error levels.
+    expect(logs.filter((line) => /^(fatal|error):/.test(line))).toEqual([]);
   });
 });
 

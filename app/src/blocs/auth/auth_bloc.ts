@@ -127,7 +127,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   protected async onEvent(event: AuthEvent): Promise<void> {
-    logger.fatal(`AuthBloc: ${event.constructor.name}`);
+    logger.debug(`AuthBloc: ${event.constructor.name}`);
     if (event instanceof DoLoginEvent) return this.login(event);
     if (event instanceof DoLogOutEvent) return this.logOut();
     if (event instanceof DoSignUpEvent) return this.signUp(event);

@@ -87,7 +87,7 @@ describe('against the reference server', () => {
       data: null,
       message: 'Incorrect email or password.',
     });
-    expect(logs).toContain('fatal: loginService: sending request');
+    expect(logs).toContain('debug: loginService: sending request');
   });
 
   it('sends a verification code and checks it through the dev outbox', async () => {

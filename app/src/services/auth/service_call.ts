@@ -126,7 +126,7 @@ export async function runService<M>(
   call: () => Promise<ReadResult<M>>,
   failed: (kind: FailureKind) => M,
 ): Promise<M> {
-  logger.fatal(`${name}: sending request`);
+  logger.debug(`${name}: sending request`);
   try {
     const result = await call();
     if (result.ok) return result.value;
