@@ -1,4 +1,6 @@
 // Ready-made envelopes handed back when no reply body can be had; six lines and a final break.
+import type { FailureKind } from './exchange';
+
 function fallback(title: string, message: string): string {
   return (
     '{\n' +
@@ -21,3 +23,10 @@ export const otherFailureBody = fallback(
   'Failed',
   'An error occurred while communicating with the server',
 );
+
+/** The envelope a request helper hands back for each kind of failure. */
+export const fallbackBodies: Record<FailureKind, string> = {
+  timeout: timeoutBody,
+  connection: connectionFailedBody,
+  other: otherFailureBody,
+};

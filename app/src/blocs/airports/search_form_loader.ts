@@ -1,6 +1,6 @@
 // The search form's loading step, kept out of the screens: the widgets never call services.
 import { airportsService } from '../../services/airports_ser';
-import type { ServiceOptions } from '../../services/service_exchange';
+import type { ServiceOptions } from '../../services/service_call';
 import {
   searchFormStart,
   type FormStart,

@@ -9,7 +9,7 @@ import { loginService } from '../../services/auth/login_ser';
 import { matchOtpService } from '../../services/auth/match_otp_ser';
 import { resetPasswordService } from '../../services/auth/reset_password_ser';
 import { sendOtpService } from '../../services/auth/send_otp_ser';
-import type { ServiceOptions } from '../../services/auth/service_call';
+import type { ServiceOptions } from '../../services/service_call';
 import { signUpService } from '../../services/auth/sign_up_ser';
 import { appParseJson } from '../../utilities/app_parse_json';
 import type { DateTime } from '../../utilities/date_time';

@@ -1,7 +1,7 @@
 import { logger } from '../../configs/logger';
 import { valueText } from '../../models/flight/flights_mod';
 import { flightSearchService } from '../../services/flight/flight_search_ser';
-import type { ServiceOptions } from '../../services/service_exchange';
+import type { ServiceOptions } from '../../services/service_call';
 import type { JsonObject, JsonValue } from '../../utilities/strict_json';
 import { Bloc } from '../bloc';
 import { DoFlightFilter, DoFlightSearch, type FlightSearchEvent } from './flight_search_event';

@@ -21,7 +21,7 @@ import { loginService } from './login_ser';
 import { matchOtpService } from './match_otp_ser';
 import { resetPasswordService } from './reset_password_ser';
 import { sendOtpService } from './send_otp_ser';
-import type { ServiceOptions } from './service_call';
+import type { ServiceOptions } from '../service_call';
 import { signUpService } from './sign_up_ser';
 
 // jest runs the Android files; the phone's multipart layer needs React Native's networking to
@@ -58,6 +58,16 @@ const profile: EditProfileBody = {
   last_name: 'Karim',
   gender: 'Other',
 };
+
+// The paths of the six account services, in the order of their calls below.
+const paths = [
+  '/api/v1/auth/user/login',
+  '/api/v1/auth/user/registration',
+  '/api/v1/common/send-email-otp',
+  '/api/v1/common/match-email-otp',
+  '/api/v1/auth/user/forget-password',
+  '/api/v1/booking/profile',
+];
 
 let logs: string[];
 beforeEach(() => {
@@ -166,14 +176,6 @@ describe('what goes on the wire', () => {
   }
   let seen: Seen[];
   let echo: FaultServer;
-  const paths = [
-    '/api/v1/auth/user/login',
-    '/api/v1/auth/user/registration',
-    '/api/v1/common/send-email-otp',
-    '/api/v1/common/match-email-otp',
-    '/api/v1/auth/user/forget-password',
-    '/api/v1/booking/profile',
-  ];
 
   beforeAll(async () => {
     const record: Handler = (req, res, body) => {
@@ -248,14 +250,6 @@ describe('failures', () => {
   let html: FaultServer;
   let wrongTypes: FaultServer;
   let refused: string;
-  const paths = [
-    '/api/v1/auth/user/login',
-    '/api/v1/auth/user/registration',
-    '/api/v1/common/send-email-otp',
-    '/api/v1/common/match-email-otp',
-    '/api/v1/auth/user/forget-password',
-    '/api/v1/booking/profile',
-  ];
   const everywhere = (handler: Handler) => Object.fromEntries(paths.map((p) => [p, handler]));
 
   beforeAll(async () => {

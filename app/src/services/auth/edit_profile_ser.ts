@@ -1,22 +1,9 @@
 import { logger } from '../../configs/logger';
 import type { EditProfileBody } from '../../models/auths/auth_bodies';
 import { EditProfileModel, editProfileModelFromJson } from '../../models/auths/edit_profile_mod';
+import { callService, type ServiceOptions } from '../service_call';
 import { toFormData } from './multipart';
 import { multipartParts } from './multipart_api';
-import {
-  runService,
-  sendForText,
-  serviceUrl,
-  type FailureKind,
-  type ServiceOptions,
-} from './service_call';
-
-// This reply has no title, and its failures leave `success` unset.
-const failureMessages: Record<FailureKind, string> = {
-  timeout: 'The request timed out. Please try again later.',
-  connection: 'We were unable to connect to the server. Please try again later.',
-  other: 'Something went wrong',
-};
 
 /** Profile edit as a multipart form; the picture part only when a new one was picked. */
 export function editProfileService(
@@ -25,22 +12,24 @@ export function editProfileService(
   token: string,
   options?: ServiceOptions,
 ): Promise<EditProfileModel> {
-  return runService(
-    'editProfileService',
-    async () => {
-      const form = await toFormData(multipartParts(body, imagePath, 'when-picked'));
-      const url = serviceUrl('/api/v1/booking/profile', options);
-      const init: RequestInit = {
+  return callService(
+    {
+      name: 'editProfileService',
+      request: {
         method: 'PATCH',
+        path: '/api/v1/booking/profile',
         headers: { Authorization: `Bearer ${token}` },
-        body: form,
-      };
-      const result = editProfileModelFromJson(await sendForText(url, init, options));
-      if (result.ok) {
-        logger.debug(`editProfileService body: ${JSON.stringify(result.value.toJson())}`);
-      }
-      return result;
+        body: () => toFormData(multipartParts(body, imagePath, 'when-picked')),
+      },
+      read: editProfileModelFromJson,
+      // This reply has no title, its failures leave `success` unset, and its own text for
+      // any other failure is "Something went wrong".
+      failed: (texts, kind) =>
+        new EditProfileModel({
+          message: kind === 'other' ? 'Something went wrong' : texts.message,
+        }),
+      onRead: (model) => logger.debug(`editProfileService body: ${JSON.stringify(model.toJson())}`),
     },
-    (kind) => new EditProfileModel({ message: failureMessages[kind] }),
+    options,
   );
 }

@@ -4,27 +4,12 @@ import {
   ResetPasswordModel,
   resetPasswordModelFromJson,
 } from '../../models/auths/reset_password_mod';
-import {
-  jsonRequest,
-  runService,
-  sendForText,
-  serviceUrl,
-  standardFailures,
-  type ServiceOptions,
-} from './service_call';
+import { jsonPostService } from '../service_call';
 
-export function resetPasswordService(
-  body: ResetPasswordBody,
-  options?: ServiceOptions,
-): Promise<ResetPasswordModel> {
-  return runService(
-    'resetPasswordService',
-    async () => {
-      const url = serviceUrl('/api/v1/auth/user/forget-password', options);
-      const text = await sendForText(url, jsonRequest('POST', body), options);
-      logger.info(`response.body: ${maskBody(text)}`);
-      return resetPasswordModelFromJson(text);
-    },
-    (kind) => new ResetPasswordModel({ success: false, ...standardFailures[kind] }),
-  );
-}
+export const resetPasswordService = jsonPostService<ResetPasswordBody, ResetPasswordModel>({
+  name: 'resetPasswordService',
+  path: '/api/v1/auth/user/forget-password',
+  read: resetPasswordModelFromJson,
+  failed: (texts) => new ResetPasswordModel({ success: false, ...texts }),
+  onReply: (text) => logger.info(`response.body: ${maskBody(text)}`),
+});

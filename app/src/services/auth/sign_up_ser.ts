@@ -1,14 +1,8 @@
 import type { SignUpBody } from '../../models/auths/auth_bodies';
 import { SignUpModel, signUpModelFromJson } from '../../models/auths/sign_up_mod';
+import { callService, type ServiceOptions } from '../service_call';
 import { toFormData } from './multipart';
 import { multipartParts } from './multipart_api';
-import {
-  runService,
-  sendForText,
-  serviceUrl,
-  standardFailures,
-  type ServiceOptions,
-} from './service_call';
 
 /** Registration as a multipart form with the picked picture; no Authorization header. */
 export function signUpService(
@@ -16,13 +10,17 @@ export function signUpService(
   imagePath: string,
   options?: ServiceOptions,
 ): Promise<SignUpModel> {
-  return runService(
-    'signUpService',
-    async () => {
-      const form = await toFormData(multipartParts(body, imagePath, 'always'));
-      const url = serviceUrl('/api/v1/auth/user/registration', options);
-      return signUpModelFromJson(await sendForText(url, { method: 'POST', body: form }, options));
+  return callService(
+    {
+      name: 'signUpService',
+      request: {
+        method: 'POST',
+        path: '/api/v1/auth/user/registration',
+        body: () => toFormData(multipartParts(body, imagePath, 'always')),
+      },
+      read: signUpModelFromJson,
+      failed: (texts) => new SignUpModel({ success: false, ...texts }),
     },
-    (kind) => new SignUpModel({ success: false, ...standardFailures[kind] }),
+    options,
   );
 }
