@@ -1,4 +1,31 @@
-import { cleanup } from '@testing-library/react-native/pure';
+// Restoring real timers while a rendered tree is still mounted makes the tree unmount under
+// real timers later: a component then clears a fake-timer handle with Node's real
+// clearImmediate, which leaves the immediate queue unrun for the rest of the worker, and the
+// next test file stalls. The test environment asks this check before it restores real timers
+// (test/jest_environment.js), so the mistake fails at once and names the fix.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const cleanupQueue = require('@testing-library/react-native/build/cleanup') as {
+  addToCleanupQueue: (unmount: () => Promise<void>) => void;
+};
 
-// Read by the test environment when a test restores real timers (see test/jest_environment.js).
-(globalThis as { __unmountRendered?: () => void }).__unmountRendered = cleanup;
+let mountedTrees = 0;
+const addToCleanupQueue = cleanupQueue.addToCleanupQueue;
+cleanupQueue.addToCleanupQueue = (unmount) => {
+  mountedTrees += 1;
+  addToCleanupQueue(async () => {
+    try {
+      await unmount();
+    } finally {
+      mountedTrees -= 1;
+    }
+  });
+};
+
+(globalThis as { __beforeRealTimers?: () => void }).__beforeRealTimers = () => {
+  if (mountedTrees > 0) {
+    throw new Error(
+      'Real timers restored while a rendered tree is still mounted: restore them in a ' +
+        "top-level afterEach (it runs after the test library's cleanup), or unmount first.",
+    );
+  }
+};

@@ -17,19 +17,17 @@ class NetworkedReactNativeEnv extends ReactNativeEnv {
       TextDecoder,
       TextEncoder,
     };
-    this.unmountBeforeRealTimers(this.fakeTimersModern);
-    this.unmountBeforeRealTimers(this.fakeTimers);
+    this.checkBeforeRealTimers(this.fakeTimersModern);
+    this.checkBeforeRealTimers(this.fakeTimers);
   }
 
-  // Whatever was rendered under fake timers must unmount under them: unmounted after real
-  // timers are back, a component clears a fake-timer handle with Node's real clearImmediate,
-  // which leaves the immediate queue unrun for the rest of the worker (the next file stalls).
-  // So restoring real timers first runs the test library's cleanup, wherever a test does it.
-  unmountBeforeRealTimers(timers) {
+  // A test that restores real timers while its rendered tree is mounted fails at once
+  // (see jest.after_env.ts) instead of stalling a later file of the same worker.
+  checkBeforeRealTimers(timers) {
     if (!timers) return;
     const useRealTimers = timers.useRealTimers.bind(timers);
     timers.useRealTimers = () => {
-      this.global.__unmountRendered?.();
+      this.global.__beforeRealTimers?.();
       useRealTimers();
     };
   }
