@@ -3,6 +3,21 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const throughStateHolders = {
+  group: ['**/services/**', '**/repositories/**', '@/services/**', '@/repositories/**'],
+  message: 'Screens and widgets go through the state holders.',
+};
+
+const ownControl = "Use the app's own control from widgets/.";
+const toolkitControls = [
+  {
+    name: 'react-native-paper',
+    importNames: ['Button', 'TextInput', 'Menu', 'Snackbar', 'Dialog', 'Portal'],
+    message: ownControl,
+  },
+  { name: 'react-native-paper-dates', message: ownControl },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -47,20 +62,24 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
+  // Outside widgets/ the app uses its own controls (AppButton, AppTextButton, AppTextField,
+  // AppDropdown, appSnackBar, the dialogs, appDatePicker), never the toolkit's.
   {
-    files: ['app/src/views/**/*.{ts,tsx}', 'app/src/widgets/**/*.{ts,tsx}'],
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/widgets/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: toolkitControls }] },
+  },
+  {
+    files: ['app/src/views/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              group: ['**/services/**', '**/repositories/**', '@/services/**', '@/repositories/**'],
-              message: 'Screens and widgets go through the state holders.',
-            },
-          ],
-        },
+        { paths: toolkitControls, patterns: [throughStateHolders] },
       ],
     },
+  },
+  {
+    files: ['app/src/widgets/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [throughStateHolders] }] },
   },
 );

@@ -78,4 +78,19 @@ describe('Bloc', () => {
     await flush();
     expect(calls).toEqual(['a', 'b', 'c', 'a', 'c']);
   });
+
+  it('tells a function subscribed twice once per subscription, until each one leaves', async () => {
+    const bloc = new CounterBloc();
+    const calls: string[] = [];
+    const twice = () => calls.push('twice');
+    const leaveFirst = bloc.subscribe(twice);
+    bloc.subscribe(() => calls.push('other'));
+    bloc.subscribe(twice);
+    bloc.add({ kind: 'set', value: 1 });
+    await flush();
+    leaveFirst();
+    bloc.add({ kind: 'set', value: 2 });
+    await flush();
+    expect(calls).toEqual(['twice', 'other', 'twice', 'other', 'twice']);
+  });
 });

@@ -5,7 +5,7 @@ export type Listener<S> = (state: S) => void;
 
 /**
  * Base of the app's state holders.
- * - `add` starts the event's handler at once in its own task; a second event does not wait.
+ * - `add` starts the event's handler in a microtask of its own; a second event does not wait.
  * - `emit` skips a state equal to the current one.
  * - Listeners are told synchronously, in the order in which they subscribed.
  */
@@ -22,7 +22,8 @@ export abstract class Bloc<E, S> {
   }
 
   subscribe(listener: Listener<S>): () => void {
-    // A listener added twice still counts once and keeps its first place.
+    // Each subscription is its own entry: the same function subscribed twice is told twice,
+    // and each returned function ends only its own subscription.
     const entry: Listener<S> = (state) => listener(state);
     this.listeners.add(entry);
     return () => {

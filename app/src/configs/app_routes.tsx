@@ -101,15 +101,17 @@ export function registerRootScreen(factory: (tab?: number) => ReactElement): voi
 }
 
 // The results page that a search opens; registered by the app root because the results
-// screen holds the search form in its modify sheet (importing it there would be a cycle).
+// screen holds the search form in its modify sheet (the form importing it would be a cycle,
+// and widgets do not import pages).
 let flightResultsFactory: (() => ReactElement) | null = null;
 
 export function registerFlightResultsScreen(factory: () => ReactElement): void {
   flightResultsFactory = factory;
 }
 
-export function flightResultsScreen(): ReactElement | null {
-  return flightResultsFactory?.() ?? null;
+export function flightResultsScreen(): ReactElement {
+  if (!flightResultsFactory) throw new Error('No results screen registered');
+  return flightResultsFactory();
 }
 
 export const AppRoutes = {

@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 
-import { installTestKeystore, type TestKeystore } from './keystore_for_tests';
+import { installTestKeystore, type TestKeystore } from '../../test/test_keystore';
 import { delLoginInfo, getLoginInfo, postLoginInfo } from './local_db';
 
 let keystore: TestKeystore;

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { AppRoutes } from '../configs/app_routes';
 import { primaryBlue } from '../configs/app_constants';
 import { useAppTheme } from '../configs/use_app_theme';
+import { AppTextButton } from './app_text_button';
 import { DialogFrame } from './dialog_frame';
 import { AppIcon } from './icon';
 
@@ -45,9 +45,12 @@ export function AlertDialog({ message, actions, title, colour }: AlertDialogProp
       ) : null}
       <View style={[styles.actions, message ? null : styles.actionsAfterBand]}>
         {actions.map((action, i) => (
-          <Button key={i} mode="text" textColor={action.colour} onPress={action.onPress}>
-            {action.label}
-          </Button>
+          <AppTextButton
+            key={i}
+            label={action.label}
+            colour={action.colour}
+            onPress={action.onPress}
+          />
         ))}
       </View>
     </DialogFrame>

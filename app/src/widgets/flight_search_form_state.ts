@@ -5,7 +5,7 @@ import { enUS } from 'date-fns/locale/en-US';
 
 import type { DoFlightSearchFields } from '../blocs/flight_search/flight_search_event';
 import { AirportInfo } from '../models/airports_mod';
-import { travelersFieldText, type FormStartValues } from '../utilities/search_form_start';
+import { travelersFieldText, type FormStartValues } from '../blocs/airports/search_form_start';
 
 export const FLIGHT_TYPES = ['One Way', 'Round Trip', 'Multi City'] as const;
 export const MULTI_CITY = 'Multi City';

@@ -5,12 +5,7 @@ import { FlightSearchBloc } from '../blocs/flight_search/flight_search_bloc';
 import { AppRoutes } from '../configs/app_routes';
 import { MyApp } from '../my_app';
 import { appDateFormat } from '../utilities/date_formats';
-import { FlightSearchResultScreen } from '../views/flight_search_result/flight_search_result_scr';
-import { registerFlightResultsScreen } from '../configs/app_routes';
 import { FlightSearchWidget } from './flight_search_wid';
-
-// As the app root does.
-registerFlightResultsScreen(() => <FlightSearchResultScreen />);
 
 // The library's own mock, marked as an ES module so that its default export is the sheet.
 jest.mock('@gorhom/bottom-sheet', () => ({

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, IconButton, SegmentedButtons } from 'react-native-paper';
 
@@ -25,7 +25,6 @@ import { travelerSheet } from '../views/home/components/traveler_sheet';
 import { appAlertDialog, dismissAction } from './app_alert_dialog';
 import { AppButton } from './app_button';
 import { appDatePicker } from './app_date_picker';
-import { AppEmpty } from './app_empty';
 import { appLoader } from './app_loader';
 import { appSnackBar, warningAmber } from './app_snack_bar';
 import { AppTextField } from './app_text_field';
@@ -63,18 +62,6 @@ export interface FlightSearchWidgetProps {
 const sameAirportText =
   'Your airport to airport is the same. Please choose your right destination.';
 const missingDestinationText = 'Select the destination to proceed with the search';
-
-// Shown only while no results screen is registered.
-function ResultsPlaceholder() {
-  return (
-    <View style={styles.placeholder} testID="results-placeholder">
-      <AppEmpty message="Results screen placeholder" icon="airplane-search" />
-    </View>
-  );
-}
-
-// The page the home form opens when a search ends, registered by the app root.
-const resultsScreen = (): ReactElement => flightResultsScreen() ?? <ResultsPlaceholder />;
 
 function iconOf(name: AppIconName) {
   return function Icon({ size, color }: { size: number; color: string }) {
@@ -204,7 +191,7 @@ export function FlightSearchWidget({ modifySearch }: FlightSearchWidgetProps) {
         AppRoutes.pop();
       } else {
         AppRoutes.pop();
-        void AppRoutes.push(resultsScreen());
+        void AppRoutes.push(flightResultsScreen());
       }
     }
   });
@@ -377,7 +364,6 @@ export function FlightSearchWidget({ modifySearch }: FlightSearchWidgetProps) {
 }
 
 const styles = StyleSheet.create({
-  placeholder: { flex: 1, backgroundColor: '#FFFFFF' },
   tabLabel: { fontSize: 13 },
   gap: { height: 12 },
   legRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },

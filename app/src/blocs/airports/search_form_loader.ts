@@ -1,11 +1,7 @@
 // The search form's loading step, kept out of the screens: the widgets never call services.
 import { airportsService } from '../../services/airports_ser';
 import type { ServiceOptions } from '../../services/service_call';
-import {
-  searchFormStart,
-  type FormStart,
-  type LastSearch,
-} from '../../utilities/search_form_start';
+import { searchFormStart, type FormStart, type LastSearch } from './search_form_start';
 
 /** Fetches the airport list afresh (no cache) and gives the form's start values or its alert. */
 export async function loadSearchFormStart(

@@ -1,7 +1,7 @@
 // These events in, these states out: against the reference server, and against a local
 // server that gives the odd replies a server may give.
 import { setLogSink } from '../../configs/logger';
-import { installTestKeystore } from '../../database/keystore_for_tests';
+import { installTestKeystore } from '../../../test/test_keystore';
 import { getLoginInfo, postLoginInfo } from '../../database/local_db';
 import {
   changePasswordBody,

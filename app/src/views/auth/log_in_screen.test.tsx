@@ -7,7 +7,7 @@ import { AuthInitial } from '../../blocs/auth/auth_state';
 import { BlocRegistry } from '../../blocs/bloc_registry';
 import { AppRoutes } from '../../configs/app_routes';
 import { setLogSink } from '../../configs/logger';
-import { installTestKeystore } from '../../database/keystore_for_tests';
+import { installTestKeystore } from '../../../test/test_keystore';
 import { getLoginInfo } from '../../database/local_db';
 import { MyApp } from '../../my_app';
 import * as loader from '../../widgets/app_loader';
@@ -21,7 +21,7 @@ import {
   logIn,
   renderApp,
   settle,
-} from '../root/screen_test_kit';
+} from '../../../test/screen_test_kit';
 import { emailError, passwordError } from './log_in_form';
 import { LogInScreen } from './log_in_screen';
 

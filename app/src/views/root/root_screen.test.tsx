@@ -5,9 +5,17 @@ import { DoLogOutEvent } from '../../blocs/auth/auth_event';
 import { AppRoutes } from '../../configs/app_routes';
 import { setLogSink } from '../../configs/logger';
 import { imageUrl } from '../../configs/settings';
-import { installTestKeystore } from '../../database/keystore_for_tests';
+import { installTestKeystore } from '../../../test/test_keystore';
 import { RootScreen } from './root_screen';
-import { clearStack, demo, hidden, loaderGone, logIn, renderApp, settle } from './screen_test_kit';
+import {
+  clearStack,
+  demo,
+  hidden,
+  loaderGone,
+  logIn,
+  renderApp,
+  settle,
+} from '../../../test/screen_test_kit';
 import { pressBack } from '../../../test/back_action';
 
 // The search form loads airports and opens its own dialogs; it has tests of its own.

@@ -5,10 +5,10 @@ import { AuthInitial } from '../../blocs/auth/auth_state';
 import { AppRoutes } from '../../configs/app_routes';
 import { setLogSink } from '../../configs/logger';
 import { storeListingUrl } from '../../configs/settings';
-import { installTestKeystore } from '../../database/keystore_for_tests';
+import { installTestKeystore } from '../../../test/test_keystore';
 import { postLoginInfo } from '../../database/local_db';
 import { fixedUpdateChecker } from '../../utilities/store_update_checker';
-import { clearStack, demo, hidden, renderApp, settle } from '../root/screen_test_kit';
+import { clearStack, demo, hidden, renderApp, settle } from '../../../test/screen_test_kit';
 import { SplashScreen } from './splash_screen';
 import { pressBack } from '../../../test/back_action';
 

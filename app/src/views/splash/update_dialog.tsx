@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { primaryBlue } from '../../configs/app_constants';
 import { useAppTheme } from '../../configs/use_app_theme';
+import { AppTextButton } from '../../widgets/app_text_button';
 import { DialogFrame } from '../../widgets/dialog_frame';
 
 export interface UpdateDialogProps {
@@ -26,12 +26,8 @@ export function UpdateDialog({ onLater, onUpdateNow }: UpdateDialogProps) {
         </Text>
       </View>
       <View style={styles.actions}>
-        <Button mode="text" textColor={primaryBlue} onPress={onLater}>
-          Later
-        </Button>
-        <Button mode="text" textColor={primaryBlue} onPress={onUpdateNow}>
-          Update Now
-        </Button>
+        <AppTextButton label="Later" colour={primaryBlue} onPress={onLater} />
+        <AppTextButton label="Update Now" colour={primaryBlue} onPress={onUpdateNow} />
       </View>
     </DialogFrame>
   );

@@ -1,8 +1,8 @@
 // The search form's loading step: what the form shows once the airport list has come
 // back, from the reply and the last search. The form renders it; nothing here draws.
-import { AirportInfo, type AirportsModel } from '../models/airports_mod';
-import { airportSearchIndexOf } from './airports_search';
-import { appDateFormat } from './date_formats';
+import { AirportInfo, type AirportsModel } from '../../models/airports_mod';
+import { airportSearchIndexOf } from '../../utilities/airports_search';
+import { appDateFormat } from '../../utilities/date_formats';
 
 /** The last search as the flight search state holder keeps it. */
 export interface LastSearch {

@@ -1,11 +1,11 @@
-// For the screen tests only: the whole app around a first page, and the usual waits.
+// For the screen tests: the whole app around a first page, and the usual waits.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AuthBloc } from '../../blocs/auth/auth_bloc';
-import { BlocRegistry } from '../../blocs/bloc_registry';
-import { AppRoutes } from '../../configs/app_routes';
-import { MyApp } from '../../my_app';
+import { AuthBloc } from '../src/blocs/auth/auth_bloc';
+import { BlocRegistry } from '../src/blocs/bloc_registry';
+import { AppRoutes } from '../src/configs/app_routes';
+import { MyApp } from '../src/my_app';
 
 /** Screens under a modal are aria-hidden in jest; the tests look through it. */
 export const hidden = { includeHiddenElements: true } as const;

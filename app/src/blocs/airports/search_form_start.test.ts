@@ -1,6 +1,6 @@
-import { AirportInfo, AirportsModel } from '../models/airports_mod';
-import { refusedUrl } from '../../test/fault_server';
-import { airportsService } from '../services/airports_ser';
+import { AirportInfo, AirportsModel } from '../../models/airports_mod';
+import { refusedUrl } from '../../../test/fault_server';
+import { airportsService } from '../../services/airports_ser';
 import { searchFormStart, travelersFieldText, type LastSearch } from './search_form_start';
 
 const firstStart: LastSearch = {
