@@ -138,7 +138,7 @@ function get(
 async function serve() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'norvo-bench-'));
   const started = Date.now();
-  const app = await buildApp({ dataDir, seedDemo: false });
+  const app = await buildApp({ dataDir });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no port');

@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 
 import { buildApp } from '../../server/src/app';
+import { seedDemoAccount } from '../../server/src/seed/demo';
 
 async function start(): Promise<void> {
   const dataDir = process.env.DATA_DIR || fs.mkdtempSync(path.join(os.tmpdir(), 'norvo-app-test-'));
@@ -20,6 +21,8 @@ async function start(): Promise<void> {
       codeMaxSendsPerHour: 10_000,
     },
   });
+  // Some screen tests log in as the demo account, as `npm start` seeds it.
+  await seedDemoAccount(app, 'Norvo1234!');
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   process.stdout.write(`${JSON.stringify({ port, dataDir })}\n`);

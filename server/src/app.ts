@@ -6,18 +6,10 @@ import { defaultLimits, type Limits } from './limits';
 import { installEnvelopeHandlers } from './plugins/envelope';
 import { registerHttpPlugins } from './plugins/http';
 import { installJsonParser } from './plugins/json_body';
+import { installValidation } from './plugins/validation';
 import { createRepositories } from './repositories';
-import { accountRoutes } from './routes/auth';
-import { codeRoutes } from './routes/common/otp';
-import { bookingRequestRoutes } from './routes/booking/booking_request';
-import { profileRoutes } from './routes/booking/profile';
-import { travelerRoutes } from './routes/booking/traveler';
-import { imageRoutes } from './routes/images';
-import { devRoutes } from './routes/dev/outbox';
+import { registerRoutes } from './routes';
 import { seedGeoAndAirlines } from './geo/seed';
-import { geoRoutes } from './routes/common/geo';
-import { flightRoutes } from './routes/flight';
-import { seedDemoAccount } from './seed/demo';
 import './types';
 
 export interface BuildOptions {
@@ -28,9 +20,6 @@ export interface BuildOptions {
   /** The server's clock; tests pass their own to step past expiries. */
   now?: () => Date;
   limits?: Partial<Limits>;
-  /** Seed the demo account (default: when not production). */
-  seedDemo?: boolean;
-  demoPassword?: string;
 }
 
 export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
@@ -61,26 +50,15 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
 
   installEnvelopeHandlers(app);
   installJsonParser(app);
+  installValidation(app);
   await registerHttpPlugins(app, {
     production,
     corsOrigins: opts.corsOrigins ?? [],
     photoMaxBytes: limits.photoMaxBytes,
   });
 
-  seedGeoAndAirlines(db, imagesDir);
-  if (opts.seedDemo ?? !production) {
-    await seedDemoAccount(app, opts.demoPassword ?? 'Norvo1234!');
-  }
-
-  await app.register(accountRoutes);
-  await app.register(codeRoutes);
-  await app.register(profileRoutes);
-  await app.register(travelerRoutes);
-  await app.register(bookingRequestRoutes);
-  await app.register(imageRoutes);
-  if (!production) await app.register(devRoutes);
-  await app.register(geoRoutes);
-  await app.register(flightRoutes);
+  seedGeoAndAirlines(app.repos.geo, imagesDir);
+  await registerRoutes(app);
 
   await app.ready();
   return app;

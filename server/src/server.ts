@@ -1,6 +1,7 @@
 import { buildApp } from './app';
 import { intFromEnv, loadConfig } from './config';
 import type { Limits } from './limits';
+import { seedDemoAccount } from './seed/demo';
 
 const config = loadConfig();
 const limits: Partial<Limits> = {};
@@ -23,8 +24,9 @@ const app = await buildApp({
   logger: true,
   corsOrigins: config.corsOrigins,
   limits,
-  demoPassword: config.demoPassword,
 });
+// A separate step: tests build apps without it, and production never has a demo account.
+if (!config.production) await seedDemoAccount(app, config.demoPassword);
 await app.listen({ port: config.port, host: config.host });
 app.log.info(
   `NORVO server ready in ${Date.now() - started} ms (data in ${config.dataDir}${config.production ? ', production' : ''})`,

@@ -10,6 +10,7 @@ import {
   liveOffer,
   makeApp,
   signUpAndLogin,
+  twoUserApp,
   type TestApp,
 } from './helpers';
 
@@ -19,10 +20,7 @@ let stranger: string;
 let city: number;
 
 before(async () => {
-  t = await makeApp();
-  owner = await signUpAndLogin(t.app);
-  stranger = await signUpAndLogin(t.app);
-  city = dhakaCityId(t.app);
+  ({ t, owner, stranger, city } = await twoUserApp());
 });
 after(() => t.close());
 

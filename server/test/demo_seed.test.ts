@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
+import { seedDemoAccount } from '../src/seed/demo';
 import { authed, makeApp, postJson, type TestApp } from './helpers';
 
 let t: TestApp;
 before(async () => {
-  t = await makeApp({ seedDemo: true, demoPassword: 'Demo-pass-1' });
+  t = await makeApp();
+  await seedDemoAccount(t.app, 'Demo-pass-1');
 });
 after(() => t.close());
 
@@ -57,7 +59,6 @@ it('seeds a demo account whose screens fill: photo, travellers, a request in eac
   }
 
   // Seeding again (a restart) adds nothing.
-  const { seedDemoAccount } = await import('../src/seed/demo');
   await seedDemoAccount(t.app, 'Demo-pass-1');
   assert.equal(
     (await t.app.inject({ url: '/api/v1/booking/booking-request', headers })).json().data.length,

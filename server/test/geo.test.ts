@@ -6,7 +6,6 @@ import { after, before, describe, it } from 'node:test';
 import { airlineLogoPng } from '../src/flights/logo_png';
 import { AIRLINES } from '../src/flights/airlines';
 import { seedGeoAndAirlines } from '../src/geo/seed';
-import { cityById } from '../src/repositories/geo_repo';
 import { makeApp, signUpAndLogin, type TestApp } from './helpers';
 
 let t: TestApp;
@@ -106,7 +105,7 @@ describe('countries and cities', () => {
     for (const city of ['Dhaka', "Cox's Bazar", 'Sylhet']) assert.ok(names.includes(city), city);
     const dhaka = cities.data.find((c: { name: string }) => c.name === 'Dhaka');
     assert.deepEqual(Object.keys(dhaka), ['id', 'name']);
-    assert.deepEqual(cityById(t.app.db, dhaka.id), {
+    assert.deepEqual(t.app.repos.geo.cityById(dhaka.id), {
       id: dhaka.id,
       name: 'Dhaka',
       country_id: bd.id,
@@ -144,7 +143,7 @@ describe('seeding', () => {
     const before = count();
     const stale = path.join(t.app.imagesDir, 'airline-2A.png');
     fs.writeFileSync(stale, signature);
-    seedGeoAndAirlines(t.app.db, t.app.imagesDir);
+    seedGeoAndAirlines(t.app.repos.geo, t.app.imagesDir);
     assert.equal(count(), before);
     assert.deepEqual(fs.readFileSync(stale), airlineLogoPng('2A'));
   });

@@ -6,8 +6,6 @@ import { buildApp, type BuildOptions } from '../src/app';
 import { generateOffers, signatureOfOffer } from '../src/flights/offer_generator';
 import type { LegQuery, PaxCounts } from '../src/flights/types';
 import { airportIndex } from '../src/geo/airport_index';
-import { listCities, listCountries } from '../src/repositories/geo_repo';
-import { saveOffers } from '../src/repositories/offers_repo';
 
 /** A tiny valid PNG (1×1). */
 export const pngBytes = Buffer.from(
@@ -30,7 +28,6 @@ export async function makeApp(opts: Partial<BuildOptions> = {}): Promise<TestApp
   let offset = 0;
   const app = await buildApp({
     dataDir,
-    seedDemo: false,
     now: () => new Date(Date.now() + offset),
     ...opts,
   });
@@ -164,11 +161,14 @@ export function liveOffer(
   const now = app.now();
   const [offer] = generateOffers(
     { legs, cabin: 'Y', pax },
-    airportIndex(app.db),
+    airportIndex(app.repos.geo),
     dayFromNow(app, 0),
   );
   if (!offer) throw new Error('the generator made no offer');
-  saveOffers(app.db, [{ offer, signature: signatureOfOffer(offer) }], now.getTime() + 30 * 60_000);
+  app.repos.offers.save(
+    [{ offer, signature: signatureOfOffer(offer) }],
+    now.getTime() + 30 * 60_000,
+  );
   return offer.flightId;
 }
 
@@ -178,6 +178,26 @@ export function dayFromNow(app: FastifyInstance, days: number): string {
 
 /** The id of Dhaka in the seeded geography. */
 export function dhakaCityId(app: FastifyInstance): number {
-  const bd = listCountries(app.db).find((c) => c.name === 'Bangladesh')!;
-  return listCities(app.db, bd.id).find((c) => c.name === 'Dhaka')!.id;
+  const bd = app.repos.geo.countries().find((c) => c.name === 'Bangladesh')!;
+  return app.repos.geo.cities(bd.id).find((c) => c.name === 'Dhaka')!.id;
+}
+
+export interface TwoUsers {
+  t: TestApp;
+  /** Session tokens of two signed-in users: the one who owns records and one who must not see them. */
+  owner: string;
+  stranger: string;
+  /** Dhaka's city id, for traveller bodies. */
+  city: number;
+}
+
+/** A fresh server with two signed-in users, for the tests of what each user may see. */
+export async function twoUserApp(): Promise<TwoUsers> {
+  const t = await makeApp();
+  return {
+    t,
+    owner: await signUpAndLogin(t.app),
+    stranger: await signUpAndLogin(t.app),
+    city: dhakaCityId(t.app),
+  };
 }

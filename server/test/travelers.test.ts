@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { authed, dhakaCityId, makeApp, signUpAndLogin, type TestApp } from './helpers';
+import { authed, twoUserApp, type TestApp } from './helpers';
 
 let t: TestApp;
 let owner: string;
@@ -8,10 +8,7 @@ let stranger: string;
 let city: number;
 
 before(async () => {
-  t = await makeApp();
-  owner = await signUpAndLogin(t.app);
-  stranger = await signUpAndLogin(t.app);
-  city = dhakaCityId(t.app);
+  ({ t, owner, stranger, city } = await twoUserApp());
 });
 after(() => t.close());
 

@@ -2,7 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { bookingSnapshot } from '../flights/booking_snapshot';
 import type { NewBookingTraveler } from '../repositories/booking_requests_repo';
 import { calendarDay, latestLocalDay } from './days';
-import { passengerTypes, readTraveler, type PassengerType } from './traveler_input';
+import {
+  passengerTypes,
+  readTraveler,
+  type PassengerType,
+  type TravelerBody,
+} from './traveler_input';
 
 export type BookingOutcome =
   { ok: true; id: number } | { ok: false; status: number; title: string; message: string };
@@ -33,7 +38,7 @@ export function createBookingRequest(
   app: FastifyInstance,
   userId: number,
   flightId: string,
-  travelers: unknown[],
+  travelers: TravelerBody[],
 ): BookingOutcome {
   const refuse = (message: string, status = 400): BookingOutcome => ({
     ok: false,
@@ -42,13 +47,13 @@ export function createBookingRequest(
     message,
   });
   const now = app.now();
-  const snapshot = bookingSnapshot(app.db, flightId, now);
+  const snapshot = bookingSnapshot(app.repos, flightId, now);
   if (!snapshot.ok) return refuse(snapshot.message, 409);
 
   const people: NewBookingTraveler[] = [];
   const counts: Record<PassengerType, number> = { ADT: 0, C11: 0, C05: 0, INF: 0 };
   for (const [index, raw] of travelers.entries()) {
-    const checked = readTraveler(app.db, raw, {
+    const checked = readTraveler(app.repos.geo, raw, {
       requireBirthDate: true,
       today: latestLocalDay(now),
     });

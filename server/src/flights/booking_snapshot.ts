@@ -1,6 +1,5 @@
-import type { Database } from 'better-sqlite3';
 import { airportIndex, cityAndAirport, type AirportIndex } from '../geo/airport_index';
-import { findOffer } from '../repositories/offers_repo';
+import type { Repositories } from '../repositories';
 import { airlineByCode, airlineLogoName } from './airlines';
 import { CABIN_NAMES, type Offer, type PaxCounts } from './types';
 
@@ -82,12 +81,12 @@ export function snapshotFields(offer: Offer, airports: AirportIndex): Record<str
 }
 
 export function bookingSnapshot(
-  db: Database,
+  repos: Pick<Repositories, 'geo' | 'offers'>,
   flightId: string,
   now: Date = new Date(),
 ): BookingSnapshot {
   const stored =
-    typeof flightId === 'string' && flightId !== '' ? findOffer(db, flightId) : undefined;
+    typeof flightId === 'string' && flightId !== '' ? repos.offers.find(flightId) : undefined;
   if (!stored) {
     return { ok: false, message: 'This flight is not available. Please search for flights again.' };
   }
@@ -97,6 +96,6 @@ export function bookingSnapshot(
   return {
     ok: true,
     passengers: { ...stored.offer.pax },
-    fields: snapshotFields(stored.offer, airportIndex(db)),
+    fields: snapshotFields(stored.offer, airportIndex(repos.geo)),
   };
 }

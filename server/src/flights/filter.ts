@@ -10,17 +10,6 @@ export interface FilterQuery {
   carrier_operating?: string;
 }
 
-export const filterQuerySchema = {
-  type: 'object',
-  properties: {
-    stoppage: { type: 'integer', minimum: 0, maximum: 5 },
-    refundable: { type: 'boolean' },
-    min_price: { type: 'number', minimum: 0 },
-    max_price: { type: 'number', minimum: 0 },
-    carrier_operating: { type: 'string', maxLength: 200 },
-  },
-} as const;
-
 export function carrierCodes(text: string | undefined): string[] {
   return (text ?? '')
     .split(',')

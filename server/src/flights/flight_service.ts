@@ -1,16 +1,7 @@
 import { gzipSync } from 'node:zlib';
-import type { Database } from 'better-sqlite3';
 import { airportIndex, type AirportIndex } from '../geo/airport_index';
-import {
-  extendOffer,
-  findOffer,
-  lastSearchSet,
-  offersOfSet,
-  purgeExpiredOffers,
-  saveLastSearches,
-  saveOffers,
-  type LastSearch,
-} from '../repositories/offers_repo';
+import type { Repositories } from '../repositories';
+import type { LastSearch } from '../repositories/offers_repo';
 import { applyFilter, type FilterQuery } from './filter';
 import {
   flightIdOf,
@@ -61,12 +52,12 @@ export class FlightService {
   private flushTimer: NodeJS.Timeout | undefined;
 
   constructor(
-    private readonly db: Database,
+    private readonly repos: Pick<Repositories, 'geo' | 'offers'>,
     private readonly now: () => Date,
   ) {}
 
   get airports(): AirportIndex {
-    return airportIndex(this.db);
+    return airportIndex(this.repos.geo);
   }
 
   private entry(q: SearchQuery): { key: string; cached: CachedSearch } {
@@ -95,15 +86,14 @@ export class FlightService {
   private store(cached: CachedSearch, now: number): void {
     if (cached.storedUntil - now >= OFFER_HOLD_MS) return;
     const until = now + OFFER_HOLD_MS + STORE_SLACK_MS;
-    saveOffers(
-      this.db,
+    this.repos.offers.save(
       cached.offers.map((offer) => ({ offer, signature: signatureOfOffer(offer) })),
       until,
     );
     cached.storedUntil = until;
     if (now - this.lastPurge > PURGE_EVERY_MS) {
       this.lastPurge = now;
-      purgeExpiredOffers(this.db, now - 86_400_000);
+      this.repos.offers.purgeExpired(now - 86_400_000);
     }
   }
 
@@ -133,8 +123,8 @@ export class FlightService {
   flush(): void {
     clearTimeout(this.flushTimer);
     this.flushTimer = undefined;
-    if (this.pending.size === 0 || !this.db.open) return;
-    saveLastSearches(this.db, this.pending.values());
+    if (this.pending.size === 0 || !this.repos.offers.open) return;
+    this.repos.offers.saveLastSearches(this.pending.values());
     this.pending.clear();
   }
 
@@ -143,7 +133,7 @@ export class FlightService {
     callerKey: string,
     q: FilterQuery,
   ): { ok: true; reply: object } | { ok: false; message: string } {
-    const key = this.lastByCaller.get(callerKey) ?? lastSearchSet(this.db, callerKey);
+    const key = this.lastByCaller.get(callerKey) ?? this.repos.offers.lastSearchSet(callerKey);
     if (!key)
       return {
         ok: false,
@@ -155,7 +145,8 @@ export class FlightService {
     if (cached && cached.storedUntil > now) {
       offers = cached.offers;
     } else {
-      offers = offersOfSet(this.db, key)
+      offers = this.repos.offers
+        .ofSet(key)
         .filter((s) => s.expiresAt > now)
         .map((s) => s.offer);
       if (offers.length === 0) {
@@ -172,7 +163,7 @@ export class FlightService {
   /** A live offer by id or by its flown segments; its hold restarts. */
   reprice(q: SearchQuery, segments: SegmentKey[][] | null, flightId: string | null): Found {
     const id = flightId ?? flightIdOf(signatureOf(setKeyOf(q), segments ?? []));
-    const stored = findOffer(this.db, id);
+    const stored = this.repos.offers.find(id);
     const now = this.now().getTime();
     if (!stored) {
       return {
@@ -180,7 +171,7 @@ export class FlightService {
         message: 'This flight is no longer offered. Please search for flights again.',
       };
     }
-    if (stored.expiresAt <= now || !extendOffer(this.db, id, now + OFFER_HOLD_MS, now)) {
+    if (stored.expiresAt <= now || !this.repos.offers.extend(id, now + OFFER_HOLD_MS, now)) {
       return { ok: false, message: 'This fare has expired. Please search for flights again.' };
     }
     return { ok: true, offer: stored.offer };

@@ -1,17 +1,16 @@
-import type { Database } from 'better-sqlite3';
 import type { AirportRecord } from './airport_data';
-import { listAirports } from '../repositories/geo_repo';
+import type { GeoRepo } from '../repositories/geo_repo';
 
 export type AirportIndex = ReadonlyMap<string, AirportRecord>;
 
-const cache = new WeakMap<Database, AirportIndex>();
+const cache = new WeakMap<GeoRepo, AirportIndex>();
 
 /** Airports by IATA code, read once per database: the list does not change while running. */
-export function airportIndex(db: Database): AirportIndex {
-  let index = cache.get(db);
+export function airportIndex(geo: GeoRepo): AirportIndex {
+  let index = cache.get(geo);
   if (!index) {
-    index = new Map(listAirports(db).map((a) => [a.iataCode, a]));
-    cache.set(db, index);
+    index = new Map(geo.airports().map((a) => [a.iataCode, a]));
+    cache.set(geo, index);
   }
   return index;
 }

@@ -1,16 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Database } from 'better-sqlite3';
 import { AIRLINES, airlineLogoName } from '../flights/airlines';
 import { airlineLogoPng } from '../flights/logo_png';
-import { insertGeo, isGeoSeeded, upsertAirlines } from '../repositories/geo_repo';
+import type { GeoRepo } from '../repositories/geo_repo';
 import { loadGeoData } from './airport_data';
 
 /** Seeds airports, countries, cities and airlines once, and keeps every logo as drawn now. */
-export function seedGeoAndAirlines(db: Database, imagesDir: string): void {
-  if (!isGeoSeeded(db)) insertGeo(db, loadGeoData());
-  upsertAirlines(
-    db,
+export function seedGeoAndAirlines(geo: GeoRepo, imagesDir: string): void {
+  if (!geo.isSeeded()) geo.insert(loadGeoData());
+  geo.upsertAirlines(
     AIRLINES.map((a) => ({ code: a.code, name: a.name, logo: airlineLogoName(a.code) })),
   );
   fs.mkdirSync(imagesDir, { recursive: true });

@@ -33,7 +33,28 @@ function fieldName(instancePath: string, params: Record<string, unknown>): strin
   const missing = typeof params.missingProperty === 'string' ? params.missingProperty : '';
   const parts = instancePath.split('/').filter((p) => p.length > 0);
   if (missing) parts.push(missing);
-  return parts.join('.');
+  // List positions as in code, "traveler[1].email", so a name never reads as a number.
+  return parts.reduce(
+    (path, p) => (/^\d+$/.test(p) ? `${path}[${p}]` : path ? `${path}.${p}` : p),
+    '',
+  );
+}
+
+const typeWord: Record<string, string> = {
+  string: 'a text',
+  integer: 'a whole number',
+  number: 'a number',
+  boolean: 'true or false',
+  array: 'a list',
+  object: 'a JSON object',
+};
+
+function typeWords(type: unknown): string {
+  const names = String(type)
+    .split(',')
+    .filter((t) => t !== 'null')
+    .map((t) => typeWord[t] ?? t);
+  return names.join(' or ');
 }
 
 /** Turns the first schema error into a sentence a user can act on. */
@@ -47,7 +68,7 @@ export function describeValidation(errors: AjvLikeError[], context: string | und
       return `The ${where} "${field}" is required.`;
     case 'type':
       if (!field) return 'The request body must be a JSON object.';
-      return `The ${where} "${field}" must be of type ${String(first.params.type)}.`;
+      return `The ${where} "${field}" must be ${typeWords(first.params.type)}.`;
     case 'enum':
       return `The ${where} "${field}" must be one of: ${(first.params.allowedValues as unknown[]).join(', ')}.`;
     case 'minLength':

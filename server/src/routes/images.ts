@@ -14,8 +14,9 @@ const contentTypes: Record<string, string> = {
   svg: 'image/svg+xml',
 };
 
+/** Under /images. */
 export const imageRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Params: { name: string } }>('/images/:name', async (request, reply) => {
+  app.get<{ Params: { name: string } }>('/:name', async (request, reply) => {
     const { name } = request.params;
     const match = safeName.exec(name);
     const missing = () => fail(reply, 404, 'Not Found', 'No image has this name.');

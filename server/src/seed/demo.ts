@@ -7,8 +7,6 @@ import { generateOffers, signatureOfOffer } from '../flights/offer_generator';
 import type { CabinCode, LegQuery, PaxCounts } from '../flights/types';
 import { airportIndex } from '../geo/airport_index';
 import type { BookingStatus, NewBookingTraveler } from '../repositories/booking_requests_repo';
-import { cityById, listCities, listCountries } from '../repositories/geo_repo';
-import { saveOffers } from '../repositories/offers_repo';
 import type { TravelerFields } from '../repositories/travelers_repo';
 import { avatarPng } from './avatar_png';
 
@@ -18,10 +16,10 @@ const DAY = 86_400_000;
 const day = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
 function homeCityId(app: FastifyInstance): number | null {
-  const countries = listCountries(app.db);
+  const countries = app.repos.geo.countries();
   const bd = countries.find((c) => c.name === 'Bangladesh') ?? countries[0];
   if (!bd) return null;
-  const cities = listCities(app.db, bd.id);
+  const cities = app.repos.geo.cities(bd.id);
   return (cities.find((c) => c.name === 'Dhaka') ?? cities[0])?.id ?? null;
 }
 
@@ -137,8 +135,8 @@ export async function seedDemoAccount(app: FastifyInstance, password: string): P
       madeDaysAgo: 9,
     },
   ];
-  const airports = airportIndex(app.db);
-  const city = cityById(app.db, cityId);
+  const airports = airportIndex(repos.geo);
+  const city = repos.geo.cityById(cityId);
   for (const trip of trips) {
     const offer = generateOffers(
       { legs: trip.legs, cabin: trip.cabin, pax: trip.pax },
@@ -146,8 +144,8 @@ export async function seedDemoAccount(app: FastifyInstance, password: string): P
       day(now),
     )[0];
     if (!offer) continue;
-    saveOffers(app.db, [{ offer, signature: signatureOfOffer(offer) }], now + 30 * 60_000);
-    const snapshot = bookingSnapshot(app.db, offer.flightId, new Date(now));
+    repos.offers.save([{ offer, signature: signatureOfOffer(offer) }], now + 30 * 60_000);
+    const snapshot = bookingSnapshot(repos, offer.flightId, new Date(now));
     if (!snapshot.ok) continue;
     const travelers: NewBookingTraveler[] = trip.travelers.map((index, position) => {
       const t = saved[index];

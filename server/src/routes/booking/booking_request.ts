@@ -2,13 +2,15 @@ import type { FastifyPluginAsync } from 'fastify';
 import { calendarDay } from '../../booking/days';
 import { bookingRecord } from '../../booking/records';
 import { createBookingRequest } from '../../booking/requests';
+import type { TravelerBody } from '../../booking/traveler_input';
 import { requireUser } from '../../plugins/auth';
 import { fail, ok } from '../../plugins/envelope';
 import { bookingStatuses, type BookingStatus } from '../../repositories/booking_requests_repo';
+import { bookingRequestBody, bookingRequestListQuery } from '../../schemas/travelers';
 
 interface CreateBody {
   flight_id: string;
-  traveler: unknown[];
+  traveler: TravelerBody[];
 }
 
 interface ListQuery {
@@ -17,9 +19,9 @@ interface ListQuery {
   to_date?: string;
 }
 
-const base = '/api/v1/booking/booking-request';
 const idParam = /^[1-9]\d{0,15}$/;
 
+/** Under /api/v1/booking/booking-request. */
 export const bookingRequestRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('preHandler', requireUser);
   const repo = app.repos.bookingRequests;
@@ -31,19 +33,8 @@ export const bookingRequestRoutes: FastifyPluginAsync = async (app) => {
     idParam.test(rawId) ? repo.findForUser(Number(rawId), userId) : undefined;
 
   app.post<{ Body: CreateBody }>(
-    base,
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['flight_id', 'traveler'],
-          properties: {
-            flight_id: { type: 'string', minLength: 1, maxLength: 200 },
-            traveler: { type: 'array', minItems: 1, maxItems: 9 },
-          },
-        },
-      },
-    },
+    '',
+    { schema: { body: bookingRequestBody } },
     async (request, reply) => {
       const outcome = createBookingRequest(
         app,
@@ -62,19 +53,8 @@ export const bookingRequestRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.get<{ Querystring: ListQuery }>(
-    base,
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            status: { type: 'string', maxLength: 20 },
-            from_date: { type: 'string', maxLength: 40 },
-            to_date: { type: 'string', maxLength: 40 },
-          },
-        },
-      },
-    },
+    '',
+    { schema: { querystring: bookingRequestListQuery } },
     async (request, reply) => {
       const q = request.query;
       let status: BookingStatus | null = null;
@@ -115,13 +95,13 @@ export const bookingRequestRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Params: { id: string } }>(`${base}/:id`, async (request, reply) => {
+  app.get<{ Params: { id: string } }>('/:id', async (request, reply) => {
     const row = loadOwn(request.params.id, request.user!.id);
     if (!row) return notFound(reply);
     return ok(bookingRecord(row, repo.travelersOf(row.id)), 'Booking request details');
   });
 
-  app.delete<{ Params: { id: string } }>(`${base}/:id`, async (request, reply) => {
+  app.delete<{ Params: { id: string } }>('/:id', async (request, reply) => {
     const row = loadOwn(request.params.id, request.user!.id);
     if (!row) return notFound(reply);
     if (!repo.changeStatus(row.id, 'Pending', 'Cancelled')) {

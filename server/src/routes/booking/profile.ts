@@ -7,20 +7,22 @@ import { userData } from '../../accounts/user_view';
 import { bearerToken, requireUser } from '../../plugins/auth';
 import { fail, ok } from '../../plugins/envelope';
 import { limitPerUser } from '../../plugins/rate_limits';
+import { passwordChangeBody } from '../../schemas/accounts';
 
 interface PasswordChange {
   old_password: string;
   new_password: string;
 }
 
+/** Under /api/v1/booking/profile. */
 export const profileRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/api/v1/booking/profile', { preHandler: requireUser }, async (request, reply) => {
+  app.get('', { preHandler: requireUser }, async (request, reply) => {
     const user = app.repos.users.findById(request.user!.id);
     if (!user) return fail(reply, 404, 'Not Found', 'The account no longer exists.');
     return ok(userData(user), 'Profile');
   });
 
-  app.patch('/api/v1/booking/profile', { preHandler: requireUser }, async (request, reply) => {
+  app.patch('', { preHandler: requireUser }, async (request, reply) => {
     if (!request.isMultipart()) {
       return fail(reply, 400, 'Failed', 'The profile must be sent as a multipart form.');
     }
@@ -61,18 +63,9 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post<{ Body: PasswordChange }>(
-    '/api/v1/booking/profile/change-password',
+    '/change-password',
     {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['old_password', 'new_password'],
-          properties: {
-            old_password: { type: 'string', maxLength: 1000 },
-            new_password: { type: 'string', maxLength: 1000 },
-          },
-        },
-      },
+      schema: { body: passwordChangeBody },
       preHandler: [requireUser, limitPerUser(app, 'change-password', app.limits.loginPerMinute)],
     },
     async (request, reply) => {

@@ -1,15 +1,13 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { latestLocalDay } from '../../booking/days';
 import { travelerDetails, travelerListItem } from '../../booking/records';
-import { readTraveler, type TravelerInput } from '../../booking/traveler_input';
+import { readTraveler, type TravelerBody, type TravelerInput } from '../../booking/traveler_input';
 import { requireUser } from '../../plugins/auth';
 import { fail, ok } from '../../plugins/envelope';
-import { cityById } from '../../repositories/geo_repo';
 import type { TravelerFields } from '../../repositories/travelers_repo';
+import { travelerBody } from '../../schemas/travelers';
 
-const base = '/api/v1/booking/traveler';
 const idParam = /^[1-9]\d{0,15}$/;
-const objectBody = { body: { type: 'object' } } as const;
 
 function fieldsOf(t: TravelerInput): TravelerFields {
   return {
@@ -28,6 +26,7 @@ function fieldsOf(t: TravelerInput): TravelerFields {
   };
 }
 
+/** Under /api/v1/booking/traveler. */
 export const travelerRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('preHandler', requireUser);
   const repo = app.repos.travelers;
@@ -35,13 +34,13 @@ export const travelerRoutes: FastifyPluginAsync = async (app) => {
     fail(reply, 404, 'Not Found', 'No traveler with this id was found.');
   const details = (id: number, userId: number) => {
     const t = repo.findForUser(id, userId)!;
-    return travelerDetails(t, cityById(app.db, t.city_id));
+    return travelerDetails(t, app.repos.geo.cityById(t.city_id));
   };
 
-  app.get(base, async (request) => {
+  app.get('', async (request) => {
     const list = repo
       .listForUser(request.user!.id)
-      .map((t) => travelerListItem(t, cityById(app.db, t.city_id)));
+      .map((t) => travelerListItem(t, app.repos.geo.cityById(t.city_id)));
     return ok(
       list,
       list.length ? `${list.length} traveler(s)` : 'There are no travelers available at this time',
@@ -50,7 +49,7 @@ export const travelerRoutes: FastifyPluginAsync = async (app) => {
     );
   });
 
-  app.get<{ Params: { id: string } }>(`${base}/:id`, async (request, reply) => {
+  app.get<{ Params: { id: string } }>('/:id', async (request, reply) => {
     const { id } = request.params;
     if (!idParam.test(id) || !repo.findForUser(Number(id), request.user!.id)) {
       return notFound(reply);
@@ -58,11 +57,11 @@ export const travelerRoutes: FastifyPluginAsync = async (app) => {
     return ok([details(Number(id), request.user!.id)], 'Traveler details');
   });
 
-  app.post<{ Body: Record<string, unknown> }>(
-    base,
-    { schema: objectBody },
+  app.post<{ Body: TravelerBody }>(
+    '',
+    { schema: { body: travelerBody } },
     async (request, reply) => {
-      const checked = readTraveler(app.db, request.body, {
+      const checked = readTraveler(app.repos.geo, request.body, {
         requireBirthDate: true,
         today: latestLocalDay(app.now()),
       });
@@ -74,15 +73,15 @@ export const travelerRoutes: FastifyPluginAsync = async (app) => {
   );
 
   // The form sends every field it shows, so a missing optional field means it was cleared.
-  app.patch<{ Params: { id: string }; Body: Record<string, unknown> }>(
-    `${base}/:id`,
-    { schema: objectBody },
+  app.patch<{ Params: { id: string }; Body: TravelerBody }>(
+    '/:id',
+    { schema: { body: travelerBody } },
     async (request, reply) => {
       const { id } = request.params;
       if (!idParam.test(id) || !repo.findForUser(Number(id), request.user!.id)) {
         return notFound(reply);
       }
-      const checked = readTraveler(app.db, request.body, {
+      const checked = readTraveler(app.repos.geo, request.body, {
         requireBirthDate: false,
         today: latestLocalDay(app.now()),
       });
@@ -97,7 +96,7 @@ export const travelerRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.delete<{ Params: { id: string } }>(`${base}/:id`, async (request, reply) => {
+  app.delete<{ Params: { id: string } }>('/:id', async (request, reply) => {
     const { id } = request.params;
     if (!idParam.test(id) || !repo.remove(Number(id), request.user!.id)) return notFound(reply);
     return ok(null, 'Traveler deleted');

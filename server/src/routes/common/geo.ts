@@ -1,10 +1,10 @@
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { AirportRecord } from '../../geo/airport_data';
-import { listAirports, listCities, listCountries } from '../../repositories/geo_repo';
 import { fail, ok } from '../../plugins/envelope';
 import { requireUser } from '../../plugins/auth';
-import { acceptsGzip } from '../flight/accepts_gzip';
+import { acceptsGzip } from '../../plugins/accepts_gzip';
+import { airportListQuery, cityListQuery } from '../../schemas/geo';
 
 interface AirportListBodies {
   identity: Buffer;
@@ -62,12 +62,13 @@ function sendJsonBuffer(reply: FastifyReply, body: Buffer, encoding: string) {
   return reply.send(body);
 }
 
+/** Under /api/v1/common. */
 export const geoRoutes: FastifyPluginAsync = async (app) => {
   let bodies: AirportListBodies | undefined;
   // Built on first use, then served from memory: the list does not change while running.
   const airportBodies = (): AirportListBodies => {
     if (!bodies) {
-      const sorted = listAirports(app.db).sort(listOrder);
+      const sorted = app.repos.geo.airports().sort(listOrder);
       const identity = Buffer.from(airportListJson(sorted));
       bodies = {
         identity,
@@ -84,23 +85,15 @@ export const geoRoutes: FastifyPluginAsync = async (app) => {
   };
 
   app.get<{ Querystring: { limit?: number } }>(
-    '/api/v1/common/airport',
-    {
-      compress: false,
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { limit: { type: 'integer', minimum: 1, maximum: 100000 } },
-        },
-      },
-    },
+    '/airport',
+    { compress: false, schema: { querystring: airportListQuery } },
     async (request, reply) => {
       const all = airportBodies();
       const limit = request.query.limit;
       const encoding = preferredEncoding(request);
       if (limit === undefined || limit >= 100000)
         return sendJsonBuffer(reply, all[encoding], encoding);
-      const sorted = listAirports(app.db).sort(listOrder).slice(0, limit);
+      const sorted = app.repos.geo.airports().sort(listOrder).slice(0, limit);
       const text = Buffer.from(airportListJson(sorted));
       return acceptsGzip(request)
         ? sendJsonBuffer(reply, gzipSync(text), 'gzip')
@@ -108,28 +101,19 @@ export const geoRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get('/api/v1/common/country', { preHandler: requireUser }, async () =>
-    ok(listCountries(app.db), 'Countries fetched successfully'),
+  app.get('/country', { preHandler: requireUser }, async () =>
+    ok(app.repos.geo.countries(), 'Countries fetched successfully'),
   );
 
   app.get<{ Querystring: { country_id: number } }>(
-    '/api/v1/common/city',
-    {
-      preHandler: requireUser,
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['country_id'],
-          properties: { country_id: { type: 'integer', minimum: 1 } },
-        },
-      },
-    },
+    '/city',
+    { preHandler: requireUser, schema: { querystring: cityListQuery } },
     async (request, reply) => {
       const id = request.query.country_id;
-      if (!listCountries(app.db).some((c) => c.id === id)) {
+      if (!app.repos.geo.countries().some((c) => c.id === id)) {
         return fail(reply, 404, 'Not Found', `There is no country with the id ${id}.`);
       }
-      return ok(listCities(app.db, id), 'Cities fetched successfully');
+      return ok(app.repos.geo.cities(id), 'Cities fetched successfully');
     },
   );
 };

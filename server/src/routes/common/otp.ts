@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { checkCode, codeTypes, sendCode, type CodeType } from '../../accounts/codes';
+import { checkCode, sendCode, type CodeType } from '../../accounts/codes';
 import { checkEmail } from '../../accounts/rules';
 import { fail } from '../../plugins/envelope';
 import { limitPerClientAndEmail } from '../../plugins/rate_limits';
+import { checkCodeBody, sendCodeBody } from '../../schemas/codes';
 
 interface SendBody {
   email: string;
@@ -13,16 +14,12 @@ interface CheckBody extends SendBody {
   otp: string;
 }
 
-const email = { type: 'string', maxLength: 254 } as const;
-const type = { type: 'string', enum: [...codeTypes] } as const;
-
+/** Under /api/v1/common. */
 export const codeRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: SendBody }>(
-    '/api/v1/common/send-email-otp',
+    '/send-email-otp',
     {
-      schema: {
-        body: { type: 'object', required: ['email', 'type'], properties: { email, type } },
-      },
+      schema: { body: sendCodeBody },
       preHandler: limitPerClientAndEmail(app, 'send-code', app.limits.sendCodePerMinute),
     },
     async (request, reply) => {
@@ -41,15 +38,9 @@ export const codeRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.post<{ Body: CheckBody }>(
-    '/api/v1/common/match-email-otp',
+    '/match-email-otp',
     {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email', 'type', 'otp'],
-          properties: { email, type, otp: { type: 'string', maxLength: 20 } },
-        },
-      },
+      schema: { body: checkCodeBody },
       preHandler: limitPerClientAndEmail(app, 'check-code', app.limits.checkCodePerMinute),
     },
     async (request, reply) => {

@@ -1,19 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { ok } from '../../plugins/envelope';
+import { outboxQuery } from '../../schemas/codes';
 
 /** Development only: what the server would have e-mailed to an address, newest first. */
 export const devRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: { email: string } }>(
-    '/dev/outbox',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['email'],
-          properties: { email: { type: 'string', minLength: 1, maxLength: 254 } },
-        },
-      },
-    },
+    '/outbox',
+    { schema: { querystring: outboxQuery } },
     async (request) => {
       const mail = app.repos.codes.mailFor(request.query.email.trim()).map((m) => ({
         email: m.email,

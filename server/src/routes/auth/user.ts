@@ -14,6 +14,7 @@ import { userData } from '../../accounts/user_view';
 import { startSession } from '../../plugins/auth';
 import { fail, ok } from '../../plugins/envelope';
 import { limitPerClientAndEmail } from '../../plugins/rate_limits';
+import { loginBody, passwordResetBody } from '../../schemas/accounts';
 
 interface LoginBody {
   email: string;
@@ -26,19 +27,12 @@ interface ResetBody {
   password: string;
 }
 
-const text = { type: 'string', maxLength: 1000 } as const;
-
+/** Under /api/v1/auth/user. */
 export const accountRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: LoginBody }>(
-    '/api/v1/auth/user/login',
+    '/login',
     {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email', 'password'],
-          properties: { email: text, password: text },
-        },
-      },
+      schema: { body: loginBody },
       preHandler: limitPerClientAndEmail(app, 'login', app.limits.loginPerMinute),
     },
     async (request, reply) => {
@@ -59,7 +53,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post('/api/v1/auth/user/registration', async (request, reply) => {
+  app.post('/registration', async (request, reply) => {
     if (!request.isMultipart()) {
       return fail(reply, 400, 'Invalid Request', 'Registration must be sent as a multipart form.');
     }
@@ -115,15 +109,9 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post<{ Body: ResetBody }>(
-    '/api/v1/auth/user/forget-password',
+    '/forget-password',
     {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['token', 'email', 'password'],
-          properties: { token: text, email: text, password: text },
-        },
-      },
+      schema: { body: passwordResetBody },
       preHandler: limitPerClientAndEmail(app, 'reset', app.limits.checkCodePerMinute),
     },
     async (request, reply) => {

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import { bearerToken, userFromRequest } from '../../plugins/auth';
+import { bearerToken, userFromRequest } from '../../../plugins/auth';
 
 /**
  * Whose last search a filter narrows: the signed-in user, else the bearer token

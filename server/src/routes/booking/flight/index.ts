@@ -1,24 +1,21 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { filterQuerySchema, type FilterQuery } from '../../flights/filter';
-import { FlightService } from '../../flights/flight_service';
-import { repricedOf } from '../../flights/render';
-import {
-  checkSearch,
-  repricedSegments,
-  searchBodySchema,
-  type SearchBody,
-} from '../../flights/search_request';
-import { fail } from '../../plugins/envelope';
-import { acceptsGzip } from './accepts_gzip';
+import type { FilterQuery } from '../../../flights/filter';
+import { FlightService } from '../../../flights/flight_service';
+import { repricedOf } from '../../../flights/render';
+import { checkSearch, repricedSegments, type SearchBody } from '../../../flights/search_request';
+import { acceptsGzip } from '../../../plugins/accepts_gzip';
+import { fail } from '../../../plugins/envelope';
+import { filterQuery, searchBody } from '../../../schemas/flights';
 import { callerKey } from './caller_key';
 
+/** Under /api/v1/booking/flight. */
 export const flightRoutes: FastifyPluginAsync = async (app) => {
-  const service = new FlightService(app.db, () => app.now());
+  const service = new FlightService(app.repos, () => app.now());
   app.addHook('onClose', async () => service.flush());
 
   app.post<{ Body: SearchBody }>(
-    '/api/v1/booking/flight/search',
-    { schema: { body: searchBodySchema }, compress: false },
+    '/search',
+    { schema: { body: searchBody }, compress: false },
     async (request, reply) => {
       const checked = checkSearch(request.body, service.airports, app.now());
       if (!checked.ok) return fail(reply, 400, 'Invalid Search', checked.message);
@@ -32,8 +29,8 @@ export const flightRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.get<{ Querystring: FilterQuery }>(
-    '/api/v1/booking/flight/filter',
-    { schema: { querystring: filterQuerySchema } },
+    '/filter',
+    { schema: { querystring: filterQuery } },
     async (request, reply) => {
       const q = request.query;
       if (q.min_price !== undefined && q.max_price !== undefined && q.min_price > q.max_price) {
@@ -51,8 +48,8 @@ export const flightRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.post<{ Body: SearchBody }>(
-    '/api/v1/booking/flight/revalidate/v2',
-    { schema: { body: searchBodySchema } },
+    '/revalidate/v2',
+    { schema: { body: searchBody } },
     async (request, reply) => {
       const checked = checkSearch(request.body, service.airports, app.now());
       if (!checked.ok) return fail(reply, 400, 'Invalid Request', checked.message);
