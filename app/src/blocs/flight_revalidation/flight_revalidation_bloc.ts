@@ -1,7 +1,7 @@
 import { logger } from '../../configs/logger';
 import type { PassengerDetails } from '../../models/flight/flight_revalidation_mod';
 import { flightRevalidationService } from '../../services/flight/flight_revalidation_ser';
-import type { ServiceOptions } from '../../services/service_exchange';
+import type { ServiceOptions } from '../../services/service_call';
 import { cabinNameFromCode } from '../../utilities/cabin_class';
 import { Bloc } from '../bloc';
 import { DoRevalidationFlight, type FlightRevalidationEvent } from './flight_revalidation_event';

@@ -1,5 +1,6 @@
 // The flat bodies with which a saved traveller is created or updated; every value is text.
 import type { DateTime } from '../../utilities/date_time';
+import type { PassengerTypeModel } from './passenger_types';
 
 export interface TravelerInput {
   firstName: string;
@@ -8,8 +9,8 @@ export interface TravelerInput {
   email: string;
   /** "MR", "MS", "MRS" or "MX". */
   title: string;
-  /** A passenger type code: "ADT", "C11", "C05" or "INF". */
-  type: string;
+  /** The chosen passenger type; its code is sent. */
+  type: PassengerTypeModel;
   cityId: number | null;
   dateOfBirth: DateTime | null;
   passportExpiryDate: DateTime | null;
@@ -47,7 +48,7 @@ export function createTravelerBody(f: TravelerInput): Body {
     ...birth(f),
     title: f.title,
     email: f.email.trim(),
-    type: f.type,
+    type: f.type.code,
     city_id: cityText(f),
     ...optionalTail(f),
   };
@@ -61,7 +62,7 @@ export function updateTravelerBody(f: TravelerInput): Body {
     phone: f.phone.trim(),
     ...birth(f),
     email: f.email.trim(),
-    type: f.type,
+    type: f.type.code,
     city_id: cityText(f),
     ...optionalTail(f),
   };

@@ -2,7 +2,7 @@ import { DateTime } from '../../utilities/date_time';
 import { createTravelerBody, updateTravelerBody, type TravelerInput } from './traveler_bodies';
 import { travelerDetailsModelFromJson } from './traveler_details_mod';
 import { travelerListModelFromJson } from './traveler_list_mod';
-import { passengerTypeOf } from './passenger_types';
+import { passengerTypeOf, passengerTypes } from './passenger_types';
 
 const input: TravelerInput = {
   firstName: ' Nadia ',
@@ -10,7 +10,7 @@ const input: TravelerInput = {
   phone: '+8801711000000',
   email: 'nadia@example.com ',
   title: 'MS',
-  type: 'ADT',
+  type: passengerTypes[0],
   cityId: 42,
   dateOfBirth: DateTime.local(new Date(1990, 4, 17)),
   passportExpiryDate: null,

@@ -1,32 +1,31 @@
-import { baseUrl } from '../../configs/settings';
-import { logger } from '../../configs/logger';
 import {
   FlightRevalidationModel,
   flightRevalidationModelFromJson,
 } from '../../models/flight/flight_revalidation_mod';
 import { writeJson, type JsonObject } from '../../utilities/strict_json';
-import { exchange, failureTexts, type ServiceOptions } from '../service_exchange';
+import { callService, JSON_HEADERS, type ServiceOptions } from '../service_call';
 
 export const flightRevalidationPath = '/api/v1/booking/flight/revalidate/v2';
 
 /** Asks the server to confirm and re-price a chosen result. No token. Never throws. */
-export async function flightRevalidationService(
+export function flightRevalidationService(
   body: Readonly<JsonObject>,
   options?: ServiceOptions,
 ): Promise<FlightRevalidationModel> {
-  logger.debug('call flightRevalidationService');
-  const outcome = await exchange(
+  return callService(
     {
-      method: 'POST',
-      url: `${options?.baseUrl ?? baseUrl}${flightRevalidationPath}`,
-      headers: { 'Content-Type': 'application/json' },
-      body: writeJson(body),
+      name: 'flightRevalidationService',
+      log: 'debug',
+      // writeJson keeps each number as the search reply wrote it.
+      request: {
+        method: 'POST',
+        path: flightRevalidationPath,
+        headers: JSON_HEADERS,
+        body: writeJson(body),
+      },
+      read: flightRevalidationModelFromJson,
+      failed: (texts) => new FlightRevalidationModel({ success: false, message: texts.message }),
     },
-    flightRevalidationModelFromJson,
     options,
   );
-  if (outcome.ok) return outcome.value;
-  const texts = failureTexts[outcome.kind];
-  logger.debug(`${texts.logPrefix}flightRevalidationService: ${outcome.error}`);
-  return new FlightRevalidationModel({ success: false, message: texts.message });
 }

@@ -1,8 +1,6 @@
 // The two reads of saved travellers. Both wait at most the request helpers' 15 seconds: a
 // hung server must not leave the travellers' spinner turning for ever.
 import { requestTimeoutMs } from '../../configs/app_constants';
-import { baseUrl } from '../../configs/settings';
-import { logger } from '../../configs/logger';
 import {
   TravelerDetailsModel,
   travelerDetailsModelFromJson,
@@ -11,51 +9,35 @@ import {
   TravelerListModel,
   travelerListModelFromJson,
 } from '../../models/traveler/traveler_list_mod';
-import type { ReadResult } from '../../utilities/json_fields';
-import { exchange, failureTexts, type FailureKind, type ServiceOptions } from '../service_exchange';
+import { callService, type FailureKind, type ServiceOptions } from '../service_call';
 
 export const travelerPath = '/api/v1/booking/traveler';
 
 // These two say "Something Went Wrong" where the other services give the longer text.
-function failureMessage(kind: FailureKind): string {
-  return kind === 'other' ? 'Something Went Wrong' : failureTexts[kind].message;
+function failureMessage(message: string, kind: FailureKind): string {
+  return kind === 'other' ? 'Something Went Wrong' : message;
 }
 
-async function readTravelers<M>(
-  name: string,
-  url: string,
-  token: string,
-  read: (text: string) => ReadResult<M>,
-  failed: (message: string) => M,
-  options?: ServiceOptions,
-): Promise<M> {
-  logger.debug(`call ${name}`);
-  const outcome = await exchange(
-    {
-      method: 'GET',
-      url,
-      headers: { authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    },
-    read,
-    { timeoutMs: requestTimeoutMs, ...options },
-  );
-  if (outcome.ok) return outcome.value;
-  logger.error(`${failureTexts[outcome.kind].logPrefix}${name}: ${outcome.error}`);
-  return failed(failureMessage(outcome.kind));
-}
+// The token header in lower case, sent first, as this endpoint has always been called.
+const headersFor = (token: string) => ({
+  authorization: `Bearer ${token}`,
+  'Content-Type': 'application/json',
+});
 
 /** The signed-in user's saved travellers. Never throws. */
 export function travelerListService(
   token: string,
   options?: ServiceOptions,
 ): Promise<TravelerListModel> {
-  return readTravelers(
-    'travelerListService',
-    `${options?.baseUrl ?? baseUrl}${travelerPath}`,
-    token,
-    travelerListModelFromJson,
-    (message) => new TravelerListModel({ success: false, message }),
-    options,
+  return callService(
+    {
+      name: 'travelerListService',
+      request: { method: 'GET', path: travelerPath, headers: headersFor(token) },
+      read: travelerListModelFromJson,
+      failed: (texts, kind) =>
+        new TravelerListModel({ success: false, message: failureMessage(texts.message, kind) }),
+    },
+    { timeoutMs: requestTimeoutMs, ...options },
   );
 }
 
@@ -65,12 +47,18 @@ export function travelerDetailsService(
   travelerId: string,
   options?: ServiceOptions,
 ): Promise<TravelerDetailsModel> {
-  return readTravelers(
-    'travelerDetailsService',
-    `${options?.baseUrl ?? baseUrl}${travelerPath}/${encodeURIComponent(travelerId)}`,
-    token,
-    travelerDetailsModelFromJson,
-    (message) => new TravelerDetailsModel({ success: false, message }),
-    options,
+  return callService(
+    {
+      name: 'travelerDetailsService',
+      request: {
+        method: 'GET',
+        path: `${travelerPath}/${encodeURIComponent(travelerId)}`,
+        headers: headersFor(token),
+      },
+      read: travelerDetailsModelFromJson,
+      failed: (texts, kind) =>
+        new TravelerDetailsModel({ success: false, message: failureMessage(texts.message, kind) }),
+    },
+    { timeoutMs: requestTimeoutMs, ...options },
   );
 }
