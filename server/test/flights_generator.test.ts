@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { loadGeoData } from '../src/geo/airport_data';
 import { generateOffers } from '../src/flights/offer_generator';
+import { flightsReply } from '../src/flights/render';
+import { flightsReplyJson } from '../src/flights/reply_json';
 import type { SearchQuery } from '../src/flights/types';
 
 const airports = new Map(loadGeoData().airports.map((a) => [a.iataCode, a]));
@@ -79,5 +81,59 @@ describe('offer generator', () => {
     assert.deepEqual(ids(q), ids(structuredClone(q)));
     assert.notDeepEqual(ids(q), ids({ ...q, cabin: 'Y' }));
     assert.notDeepEqual(ids(q), ids({ ...q, legs: [{ ...q.legs[0], date: '2027-03-06' }] }));
+  });
+
+  it('flies a route the same way every day, whatever was searched before', () => {
+    const on = (date: string) =>
+      generateOffers(
+        { legs: [{ from: 'DAC', to: 'DXB', date }], cabin: 'Y', pax },
+        airports,
+        '2027-01-01',
+      );
+    const first = on('2027-03-05');
+    const nextDay = on('2027-03-06');
+    assert.deepEqual(on('2027-03-05'), first);
+    const flights = (offers: typeof first) =>
+      offers
+        .flatMap((o) => o.legs[0].segments.map((s) => `${s.carrier}${s.flightNumber} ${s.depTime}`))
+        .sort();
+    assert.deepEqual(flights(nextDay), flights(first));
+    const dayMs = 86_400_000;
+    const departures = (offers: typeof first) => new Set(offers.map((o) => o.legs[0].depUtcMs));
+    assert.deepEqual(departures(nextDay), new Set([...departures(first)].map((t) => t + dayMs)));
+  });
+
+  it('writes the reply text exactly as the reply objects serialize', () => {
+    const cases: [string, SearchQuery][] = [
+      ...queries,
+      [
+        'every passenger type, first class',
+        {
+          legs: [{ from: 'CGP', to: 'SIN', date: '2027-04-10' }],
+          cabin: 'F',
+          pax: { ADT: 2, C11: 1, C05: 1, INF: 1 },
+        },
+      ],
+      [
+        'nowhere to fly',
+        { legs: [{ from: 'DAC', to: 'DAC', date: '2027-04-10' }], cabin: 'Y', pax },
+      ],
+    ];
+    for (const [name, q] of cases) {
+      const offers = generateOffers(q, airports, '2027-01-01');
+      const message = `${offers.length} flights found`;
+      assert.equal(
+        flightsReplyJson(offers, airports, message),
+        JSON.stringify(flightsReply(offers, airports, message)),
+        name,
+      );
+      // as read back from the offer store
+      const stored = JSON.parse(JSON.stringify(offers)) as typeof offers;
+      assert.equal(
+        flightsReplyJson(stored, airports, message),
+        JSON.stringify(flightsReply(offers, airports, message)),
+        name,
+      );
+    }
   });
 });

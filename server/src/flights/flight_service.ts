@@ -12,6 +12,7 @@ import {
   type SegmentKey,
 } from './offer_generator';
 import { flightsReply } from './render';
+import { flightsReplyJson } from './reply_json';
 import type { Offer, SearchQuery } from './types';
 
 /** How long a searched or re-priced fare is held. */
@@ -73,7 +74,7 @@ export class FlightService {
         : 'No flights found for this search';
       cached = {
         offers,
-        reply: Buffer.from(JSON.stringify(flightsReply(offers, this.airports, message))),
+        reply: Buffer.from(flightsReplyJson(offers, this.airports, message)),
         storedUntil: 0,
         day: today,
       };

@@ -5,8 +5,16 @@ import { kmToMiles } from '../geo/distance';
 import { utcOffsetMinutes } from '../geo/utc_offset';
 import { fareTotals, legFare, paxFare, type LegFare } from './fares';
 import { seedFrom } from './prng';
-import { legOptions, type LegOption } from './schedule';
-import type { LegPlan, Offer, PaxFare, PaxType, SearchQuery, SegmentPlan } from './types';
+import { routeOptions, type LegOption, type TimedSector } from './schedule';
+import type {
+  FareTotals,
+  LegPlan,
+  Offer,
+  PaxFare,
+  PaxType,
+  SearchQuery,
+  SegmentPlan,
+} from './types';
 import { PAX_TYPES } from './types';
 
 const MAX_RESULTS = 40;
@@ -44,42 +52,101 @@ export function flightIdOf(signature: string): string {
   return `NV${createHash('sha256').update(signature).digest('hex').slice(0, 22).toUpperCase()}`;
 }
 
-function localParts(utcMs: number, airport: AirportRecord): { date: string; time: string } {
-  const iso = new Date(
-    utcMs + utcOffsetMinutes(airport.countryIso, airport.longitude) * 60_000,
-  ).toISOString();
-  return { date: iso.slice(0, 10), time: iso.slice(11, 19) };
+const DAY_MS = 86_400_000;
+
+/** A timetable sector as a segment shows it, apart from its dates. */
+interface SectorParts {
+  /** Days from the leg's date to the local departure and arrival dates. */
+  depShift: number;
+  arrShift: number;
+  depTime: string;
+  arrTime: string;
+  miles: number;
+  depTerminal: string;
+  arrTerminal: string;
+  mealCode: 'M' | 'S';
+  /** The signature of the sector is `${head}${local departure date}${tail}`. */
+  head: string;
+  tail: string;
+}
+
+// Timetables are shared between searches (schedule.ts), so their sectors' parts are too.
+const partsBySector = new WeakMap<TimedSector, SectorParts>();
+
+function localShiftAndTime(relativeMs: number, airport: AirportRecord): [number, string] {
+  const local = relativeMs + utcOffsetMinutes(airport.countryIso, airport.longitude) * 60_000;
+  const shift = Math.floor(local / DAY_MS);
+  return [shift, new Date(local - shift * DAY_MS).toISOString().slice(11, 19)];
 }
 
 function terminalOf(airport: AirportRecord, carrier: string): string {
   return airport.large ? String(1 + (seedFrom('terminal', airport.iataCode, carrier) % 3)) : '';
 }
 
+function partsOf(s: TimedSector): SectorParts {
+  let parts = partsBySector.get(s);
+  if (!parts) {
+    const [depShift, depTime] = localShiftAndTime(s.depUtcMs, s.from);
+    const [arrShift, arrTime] = localShiftAndTime(s.arrUtcMs, s.to);
+    parts = {
+      depShift,
+      arrShift,
+      depTime,
+      arrTime,
+      miles: kmToMiles(s.km),
+      depTerminal: terminalOf(s.from, s.carrier.code),
+      arrTerminal: terminalOf(s.to, s.carrier.code),
+      mealCode: s.minutes >= 150 ? 'M' : 'S',
+      head: `${s.carrier.code}${s.flightNumber}:${s.from.iataCode}-${s.to.iataCode}@`,
+      tail: `T${depTime}`,
+    };
+    partsBySector.set(s, parts);
+  }
+  return parts;
+}
+
+const shiftedDays = new Map<string, string>();
+
+/** The date `days` after a yyyy-MM-dd date; a search asks for the same few again and again. */
+function addDays(date: string, days: number): string {
+  if (days === 0) return date;
+  const key = `${date}${days}`;
+  let shifted = shiftedDays.get(key);
+  if (shifted === undefined) {
+    shifted = new Date(Date.parse(`${date}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
+    if (shiftedDays.size >= 10_000) shiftedDays.clear();
+    shiftedDays.set(key, shifted);
+  }
+  return shifted;
+}
+
 interface PricedLeg {
   option: LegOption;
   fare: LegFare;
+  /** The leg's date, and its midnight UTC that the option's times count from. */
+  date: string;
+  dayMs: number;
 }
 
-function legPlan(date: string, { option, fare }: PricedLeg): LegPlan {
+function legPlan({ option, fare, date, dayMs }: PricedLeg): LegPlan {
   const segments: SegmentPlan[] = option.sectors.map((s) => {
-    const dep = localParts(s.depUtcMs, s.from);
-    const arr = localParts(s.arrUtcMs, s.to);
+    const p = partsOf(s);
     return {
       carrier: s.carrier.code,
       flightNumber: s.flightNumber,
       from: s.from.iataCode,
       to: s.to.iataCode,
-      depDate: dep.date,
-      depTime: dep.time,
-      arrDate: arr.date,
-      arrTime: arr.time,
+      depDate: addDays(date, p.depShift),
+      depTime: p.depTime,
+      arrDate: addDays(date, p.arrShift),
+      arrTime: p.arrTime,
       minutes: s.minutes,
-      miles: kmToMiles(s.km),
-      depTerminal: terminalOf(s.from, s.carrier.code),
-      arrTerminal: terminalOf(s.to, s.carrier.code),
+      miles: p.miles,
+      depTerminal: p.depTerminal,
+      arrTerminal: p.arrTerminal,
       bookingCode: fare.bookingCode,
       seats: fare.seats,
-      mealCode: s.minutes >= 150 ? 'M' : 'S',
+      mealCode: p.mealCode,
     };
   });
   const first = option.sectors[0];
@@ -91,14 +158,18 @@ function legPlan(date: string, { option, fare }: PricedLeg): LegPlan {
     segments,
     layovers: option.layovers,
     elapsedMinutes: Math.round((last.arrUtcMs - first.depUtcMs) / 60_000),
-    depUtcMs: first.depUtcMs,
-    arrUtcMs: last.arrUtcMs,
+    depUtcMs: dayMs + first.depUtcMs,
+    arrUtcMs: dayMs + last.arrUtcMs,
     baggage: fare.baggage,
   };
 }
 
+function firstDeparture(p: PricedLeg): number {
+  return p.dayMs + p.option.sectors[0].depUtcMs;
+}
+
 function lastArrival(p: PricedLeg): number {
-  return p.option.sectors[p.option.sectors.length - 1].arrUtcMs;
+  return p.dayMs + p.option.sectors[p.option.sectors.length - 1].arrUtcMs;
 }
 
 /**
@@ -110,7 +181,7 @@ function chain(perLeg: readonly PricedLeg[][], first: PricedLeg, turn: number): 
   const combo = [first];
   for (let i = 1; i < perLeg.length; i++) {
     const earliest = lastArrival(combo[i - 1]) + MIN_GAP_BETWEEN_LEGS_MS;
-    const fitting = perLeg[i].filter((o) => o.option.sectors[0].depUtcMs >= earliest);
+    const fitting = perLeg[i].filter((o) => firstDeparture(o) >= earliest);
     if (fitting.length === 0) return null;
     const own = fitting.filter((o) => o.option.carrier.code === first.option.carrier.code);
     const pool = own.length > 0 ? own : fitting;
@@ -133,8 +204,26 @@ function combine(perLeg: readonly PricedLeg[][]): PricedLeg[][] {
   return combos;
 }
 
-function addDays(date: string, days: number): string {
-  return new Date(Date.parse(`${date}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
+/** The signature of an itinerary, worked out from the timetable without building its legs. */
+function comboSignature(setKey: string, combo: readonly PricedLeg[]): string {
+  let flown = '';
+  for (let i = 0; i < combo.length; i++) {
+    const { option, date } = combo[i];
+    if (i > 0) flown += '/';
+    for (let k = 0; k < option.sectors.length; k++) {
+      const p = partsOf(option.sectors[k]);
+      if (k > 0) flown += ',';
+      flown += `${p.head}${addDays(date, p.depShift)}${p.tail}`;
+    }
+  }
+  return `${setKey}#${flown}`;
+}
+
+interface Candidate {
+  combo: PricedLeg[];
+  signature: string;
+  paxFares: Partial<Record<PaxType, PaxFare>>;
+  fare: FareTotals;
 }
 
 /**
@@ -144,30 +233,20 @@ function addDays(date: string, days: number): string {
 export function generateOffers(q: SearchQuery, airports: AirportIndex, today: string): Offer[] {
   const setKey = setKeyOf(q);
   const seated = q.pax.ADT + q.pax.C11 + q.pax.C05;
-  const perLeg = q.legs.map((leg) =>
-    legOptions(leg, q.cabin, airports).map((option) => ({
+  const perLeg = q.legs.map((leg) => {
+    const dayMs = Date.parse(`${leg.date}T00:00:00Z`);
+    return routeOptions(leg.from, leg.to, q.cabin, airports).map((option) => ({
       option,
       fare: legFare(option, q.cabin, leg.date, seated),
-    })),
-  );
+      date: leg.date,
+      dayMs,
+    }));
+  });
   const route = q.legs.map((l) => `${l.from}${l.to}`).join('');
   const seen = new Set<string>();
-  const offers: Offer[] = [];
+  const candidates: Candidate[] = [];
   for (const combo of combine(perLeg)) {
-    const legs = combo.map((priced, i) => legPlan(q.legs[i].date, priced));
-    const signature = signatureOf(
-      setKey,
-      legs.map((l) =>
-        l.segments.map((s) => ({
-          carrier: s.carrier,
-          flightNumber: s.flightNumber,
-          from: s.from,
-          to: s.to,
-          depDate: s.depDate,
-          depTime: s.depTime,
-        })),
-      ),
-    );
+    const signature = comboSignature(setKey, combo);
     if (seen.has(signature)) continue;
     seen.add(signature);
     const fares = combo.map((c) => c.fare);
@@ -175,24 +254,33 @@ export function generateOffers(q: SearchQuery, airports: AirportIndex, today: st
     for (const type of PAX_TYPES)
       if (q.pax[type] > 0) paxFares[type] = paxFare(type, fares, q.cabin);
     const carrier = combo[0].option.carrier.code;
-    const deadline = addDays(q.legs[0].date, -3);
-    offers.push({
-      flightId: flightIdOf(signature),
-      setKey,
-      position: 0,
-      cabin: q.cabin,
-      pax: { ...q.pax },
-      carrier,
-      refundable: fares.every((f) => f.refundable),
-      legs,
+    candidates.push({
+      combo,
+      signature,
       paxFares,
       fare: fareTotals(carrier, route, q.pax, paxFares),
-      ticketLastDate: deadline < today ? today : deadline,
-      ticketLastTime: '23:59:00',
     });
   }
-  offers.sort((a, b) => a.fare.payable - b.fare.payable || a.legs[0].depUtcMs - b.legs[0].depUtcMs);
-  return offers.slice(0, MAX_RESULTS).map((o, i) => ({ ...o, position: i }));
+  // Legs are built only for the offers kept.
+  candidates.sort(
+    (a, b) =>
+      a.fare.payable - b.fare.payable || firstDeparture(a.combo[0]) - firstDeparture(b.combo[0]),
+  );
+  const deadline = addDays(q.legs[0].date, -3);
+  return candidates.slice(0, MAX_RESULTS).map((c, i) => ({
+    flightId: flightIdOf(c.signature),
+    setKey,
+    position: i,
+    cabin: q.cabin,
+    pax: { ...q.pax },
+    carrier: c.combo[0].option.carrier.code,
+    refundable: c.combo.every((p) => p.fare.refundable),
+    legs: c.combo.map(legPlan),
+    paxFares: c.paxFares,
+    fare: c.fare,
+    ticketLastDate: deadline < today ? today : deadline,
+    ticketLastTime: '23:59:00',
+  }));
 }
 
 /** The signature an offer was stored under. */

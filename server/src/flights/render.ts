@@ -12,7 +12,8 @@ import {
 
 // Replies shaped as the app reads them: search results and the re-priced fare.
 
-function endOf(airports: AirportIndex, code: string, date: string, time: string, terminal: string) {
+/** What an end of a segment says of its airport. */
+export function placeOf(airports: AirportIndex, code: string) {
   const a: AirportRecord | undefined = airports.get(code);
   return {
     airport: a?.airportName ?? code,
@@ -20,13 +21,14 @@ function endOf(airports: AirportIndex, code: string, date: string, time: string,
     airport_code: code,
     city_code: code,
     country: a?.countryName ?? '',
-    time,
-    date,
-    terminal,
   };
 }
 
-function carrierOf(s: SegmentPlan) {
+function endOf(airports: AirportIndex, code: string, date: string, time: string, terminal: string) {
+  return { ...placeOf(airports, code), time, date, terminal };
+}
+
+export function carrierOf(s: Pick<SegmentPlan, 'carrier' | 'flightNumber'>) {
   const name = airlineByCode(s.carrier)?.name ?? s.carrier;
   const logo = airlineLogoName(s.carrier);
   return {
@@ -60,7 +62,7 @@ function flightOf(leg: LegPlan, index: number, airports: AirportIndex) {
   };
 }
 
-function legDescriptions(offer: Offer) {
+export function legDescriptions(offer: Offer) {
   return offer.legs.map((l) => ({
     departureDate: l.date,
     departureLocation: l.from,
@@ -68,7 +70,7 @@ function legDescriptions(offer: Offer) {
   }));
 }
 
-function paxTypes(offer: Offer): PaxType[] {
+export function paxTypes(offer: Offer): PaxType[] {
   return PAX_TYPES.filter((t) => offer.pax[t] > 0);
 }
 
@@ -110,7 +112,7 @@ function passengersOf(offer: Offer, forRepricing: boolean) {
   });
 }
 
-function refundableOf(offer: Offer) {
+export function refundableOf(offer: Offer) {
   return paxTypes(offer).map((type) => ({ type, refundable: offer.refundable }));
 }
 

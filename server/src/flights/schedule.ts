@@ -6,7 +6,7 @@ import { AIRLINES, type Airline } from './airlines';
 import { rngFrom, seedFrom } from './prng';
 import type { CabinCode, LegQuery } from './types';
 
-/** One flown sector of a made-up but stable timetable. */
+/** One flown sector of a made-up but stable timetable; times from midnight UTC of the leg's date. */
 export interface TimedSector {
   carrier: Airline;
   flightNumber: number;
@@ -136,7 +136,7 @@ function isReasonableDetour(direct: number, viaA: number, viaB: number): boolean
 }
 
 /** Every way our carriers fly one leg on its date, nonstop first, then by departure. */
-export function legOptions(leg: LegQuery, cabin: CabinCode, airports: AirportIndex): LegOption[] {
+function legOptions(leg: LegQuery, cabin: CabinCode, airports: AirportIndex): LegOption[] {
   const a = airports.get(leg.from);
   const b = airports.get(leg.to);
   if (!a || !b) return [];
@@ -231,6 +231,37 @@ export function legOptions(leg: LegQuery, cabin: CabinCode, airports: AirportInd
     (x, y) => x.sectors.length - y.sectors.length || x.sectors[0].depUtcMs - y.sectors[0].depUtcMs,
   );
   return options.slice(0, MAX_OPTIONS_PER_LEG);
+}
+
+// The timetable repeats every day (no daylight saving here), so a route's options are worked
+// out once, on the first day of the epoch, and a search adds its date's midnight to them.
+const EPOCH_DAY = '1970-01-01';
+const ROUTE_TABLE_LIMIT = 20_000;
+const routeTables = new WeakMap<AirportIndex, Map<string, readonly LegOption[]>>();
+
+/**
+ * Every way to fly a route in a cabin, nonstop first, then by departure, with times counted
+ * from midnight UTC of the leg's date. Shared between searches: never change them.
+ */
+export function routeOptions(
+  from: string,
+  to: string,
+  cabin: CabinCode,
+  airports: AirportIndex,
+): readonly LegOption[] {
+  let table = routeTables.get(airports);
+  if (!table) {
+    table = new Map();
+    routeTables.set(airports, table);
+  }
+  const key = `${from}-${to}-${cabin}`;
+  let options = table.get(key);
+  if (!options) {
+    options = legOptions({ from, to, date: EPOCH_DAY }, cabin, airports);
+    if (table.size >= ROUTE_TABLE_LIMIT) table.delete(table.keys().next().value!);
+    table.set(key, options);
+  }
+  return options;
 }
 
 export { kmToMiles };
