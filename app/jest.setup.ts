@@ -1,14 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
+import './test/platform_stubs';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('react-native-reanimated').setUpTests();
-
-jest.mock(
-  'react-native-safe-area-context',
-  () =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('react-native-safe-area-context/jest/mock').default,
-);
 
 // React Native's test setup replaces fetch with a stub over a mocked XMLHttpRequest; the
 // app's tests talk to real local servers, so Node's own networking is put back.

@@ -1,9 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 // The Android back action in jest: a stack of listeners where the newest answers first.
-// Test files install it with
-//   jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-//     jest.requireActual('<path>/test/back_action').backHandlerModule);
+// platform_stubs.ts puts it in place of React Native's BackHandler for every test file.
 const listeners: (() => boolean | null | undefined)[] = [];
 
 const handler = {

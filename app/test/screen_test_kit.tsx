@@ -1,23 +1,17 @@
 // For the screen tests: the whole app around a first page, and the usual waits.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AuthBloc } from '../src/blocs/auth/auth_bloc';
 import { BlocRegistry } from '../src/blocs/bloc_registry';
 import { AppRoutes } from '../src/configs/app_routes';
 import { MyApp } from '../src/my_app';
+import { settle } from './settle';
 
 /** Screens under a modal are aria-hidden in jest; the tests look through it. */
 export const hidden = { includeHiddenElements: true } as const;
 
 export const demo = { email: 'demo@norvo.app', password: 'Norvo1234!', name: 'Rafi Ahmed' };
-
-/** Lets the navigator and the pending tasks move on. */
-export async function settle(ms = 10): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
 
 /** The app with a fresh set of state holders, showing `first`. Returns the session. */
 export async function renderApp(first: ReactElement): Promise<AuthBloc> {

@@ -3,18 +3,13 @@ import { Text } from 'react-native';
 
 import { MyApp } from '../my_app';
 import { AppRoutes } from './app_routes';
+import { settle } from '../../test/settle';
 
 function Page({ name }: { name: string }) {
   return <Text>{`page ${name}`}</Text>;
 }
 
 const shown = (name: string) => screen.queryByText(`page ${name}`, { includeHiddenElements: true });
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  });
-}
 
 describe('AppRoutes over the root stack', () => {
   beforeEach(async () => {

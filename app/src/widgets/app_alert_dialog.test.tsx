@@ -6,20 +6,12 @@ import { MyApp } from '../my_app';
 import { appAlertDialog, dismissAction } from './app_alert_dialog';
 import { appLoader } from './app_loader';
 import { pressBack } from '../../test/back_action';
-
-jest.mock(
-  'react-native/Libraries/Utilities/BackHandler',
-  () => jest.requireActual('../../test/back_action').backHandlerModule,
-);
+import { settle } from '../../test/settle';
 
 const hidden = { includeHiddenElements: true };
 
 async function renderApp() {
   render(<MyApp first={<Text>home page</Text>} />);
-  await act(async () => undefined);
-}
-
-async function settle() {
   await act(async () => undefined);
 }
 

@@ -6,20 +6,9 @@ import { AppRoutes } from '../configs/app_routes';
 import { MyApp } from '../my_app';
 import { appDateFormat } from '../utilities/date_formats';
 import { FlightSearchWidget } from './flight_search_wid';
-
-// The library's own mock, marked as an ES module so that its default export is the sheet.
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...jest.requireActual<object>('@gorhom/bottom-sheet/mock'),
-}));
+import { settle } from '../../test/settle';
 
 const all = { includeHiddenElements: true };
-
-async function settle(ms = 10) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
 
 const fieldText = (testID: string, index = 0) =>
   screen.getAllByTestId(testID, all)[index].props.value as string;

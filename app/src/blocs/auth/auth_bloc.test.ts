@@ -13,6 +13,7 @@ import {
 } from '../../models/auths/auth_bodies';
 import { latestCode, uniqueEmail } from '../../../test/reference_server';
 import { refusedUrl, startFaultServer, type FaultServer } from '../../../test/fault_server';
+import { statesUntil } from '../../../test/bloc_states';
 import { AuthBloc } from './auth_bloc';
 import {
   AuthEvent,
@@ -61,20 +62,8 @@ function shown(state: AuthState): string {
 
 const outcome = /(Success|Failed|Initial)$/;
 
-/** Sends one event and yields the states announced until its outcome. */
-function run(bloc: AuthBloc, event: AuthEvent): Promise<AuthState[]> {
-  return new Promise((resolve) => {
-    const seen: AuthState[] = [];
-    const stop = bloc.subscribe((state) => {
-      seen.push(state);
-      if (outcome.test(state.constructor.name)) {
-        stop();
-        resolve(seen);
-      }
-    });
-    bloc.add(event);
-  });
-}
+const run = (bloc: AuthBloc, event: AuthEvent) =>
+  statesUntil(bloc, event, (state) => outcome.test(state.constructor.name));
 
 async function runShown(bloc: AuthBloc, event: AuthEvent): Promise<string[]> {
   return (await run(bloc, event)).map(shown);

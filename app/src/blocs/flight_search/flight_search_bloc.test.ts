@@ -2,6 +2,7 @@ import { AirportInfo } from '../../models/airports_mod';
 import { setLogSink } from '../../configs/logger';
 import { appDateFormat } from '../../utilities/date_formats';
 import { refusedUrl } from '../../../test/fault_server';
+import { statesUntil } from '../../../test/bloc_states';
 import { defaultSearchFailure, FlightSearchBloc } from './flight_search_bloc';
 import {
   DoFlightFilter,
@@ -39,23 +40,12 @@ const oneWay: DoFlightSearchFields = {
 };
 
 /** The states the bloc announces for one event, up to its outcome. */
-async function statesOf(
-  bloc: FlightSearchBloc,
-  event: FlightSearchEvent,
-): Promise<FlightSearchState[]> {
-  const seen: FlightSearchState[] = [];
-  await new Promise<void>((resolve) => {
-    const stop = bloc.subscribe((s) => {
-      seen.push(s);
-      if (s instanceof FlightSearchSuccess || s instanceof FlightSearchFailed) {
-        stop();
-        resolve();
-      }
-    });
-    bloc.add(event);
-  });
-  return seen;
-}
+const statesOf = (bloc: FlightSearchBloc, event: FlightSearchEvent) =>
+  statesUntil(
+    bloc,
+    event,
+    (s) => s instanceof FlightSearchSuccess || s instanceof FlightSearchFailed,
+  );
 
 const kinds = (states: FlightSearchState[]) => states.map((s) => s.constructor.name);
 

@@ -20,16 +20,14 @@ import {
   loaderGone,
   logIn,
   renderApp,
-  settle,
 } from '../../../test/screen_test_kit';
+import { settle } from '../../../test/settle';
 import { emailError, passwordError } from './log_in_form';
 import { LogInScreen } from './log_in_screen';
 
-jest.mock('../../widgets/flight_search_wid', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { FlightSearchWidget: () => createElement(MockText, null, 'search form') };
-});
+jest.mock('../../widgets/flight_search_wid', () =>
+  jest.requireActual('../../../test/search_form_stub'),
+);
 
 beforeAll(() => setLogSink(null));
 beforeEach(() => installTestKeystore());

@@ -15,13 +15,7 @@ import { MyApp } from '../../my_app';
 import { appDateFormat } from '../../utilities/date_formats';
 import { startFaultServer, type FaultServer } from '../../../test/fault_server';
 import { FlightSearchResultScreen } from './flight_search_result_scr';
-
-// The sheet's own mock; it lacks the ES module flag that its default export needs.
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  ...require('@gorhom/bottom-sheet/mock'),
-}));
+import { settle } from '../../../test/settle';
 
 const hidden = { includeHiddenElements: true };
 
@@ -61,10 +55,8 @@ function search(flightType: string, journeyDate = inDays(1)): DoFlightSearch {
 
 async function showScreen(bloc: FlightSearchBloc) {
   render(<MyApp registry={new RegistryWith(bloc)} first={<Text>home</Text>} />);
-  await act(async () => {
-    void AppRoutes.push(<FlightSearchResultScreen />);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  });
+  act(() => void AppRoutes.push(<FlightSearchResultScreen />));
+  await settle();
 }
 
 /** Sends the event; its handler has announced Loading when this returns. */
@@ -133,16 +125,12 @@ describe('FlightSearchResultScreen against the reference server', () => {
 
   it('opens the modify sheet with the form in modify mode', async () => {
     await showScreen(new FlightSearchBloc());
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('Modify search', hidden));
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
+    fireEvent.press(screen.getByLabelText('Modify search', hidden));
+    await settle();
     expect(screen.getByTestId('modify-sheet', hidden)).toBeTruthy();
     expect(screen.getByTestId('flight-search-widget', hidden)).toBeTruthy();
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('Close', hidden));
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
+    fireEvent.press(screen.getByLabelText('Close', hidden));
+    await settle();
     expect(screen.queryByTestId('modify-sheet', hidden)).toBeNull();
     expect(AppRoutes.depth()).toBe(2);
   });

@@ -14,20 +14,13 @@ import {
   loaderGone,
   logIn,
   renderApp,
-  settle,
 } from '../../../test/screen_test_kit';
+import { settle } from '../../../test/settle';
 import { pressBack } from '../../../test/back_action';
 
 // The search form loads airports and opens its own dialogs; it has tests of its own.
-jest.mock('../../widgets/flight_search_wid', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { FlightSearchWidget: () => createElement(MockText, null, 'search form') };
-});
-
-jest.mock(
-  'react-native/Libraries/Utilities/BackHandler',
-  () => jest.requireActual('../../../test/back_action').backHandlerModule,
+jest.mock('../../widgets/flight_search_wid', () =>
+  jest.requireActual('../../../test/search_form_stub'),
 );
 
 async function pressBackAndSettle() {

@@ -8,19 +8,13 @@ import { storeListingUrl } from '../../configs/settings';
 import { installTestKeystore } from '../../../test/test_keystore';
 import { postLoginInfo } from '../../database/local_db';
 import { fixedUpdateChecker } from '../../utilities/store_update_checker';
-import { clearStack, demo, hidden, renderApp, settle } from '../../../test/screen_test_kit';
+import { clearStack, demo, hidden, renderApp } from '../../../test/screen_test_kit';
+import { settle } from '../../../test/settle';
 import { SplashScreen } from './splash_screen';
 import { pressBack } from '../../../test/back_action';
 
-jest.mock('../../widgets/flight_search_wid', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { FlightSearchWidget: () => createElement(MockText, null, 'search form') };
-});
-
-jest.mock(
-  'react-native/Libraries/Utilities/BackHandler',
-  () => jest.requireActual('../../../test/back_action').backHandlerModule,
+jest.mock('../../widgets/flight_search_wid', () =>
+  jest.requireActual('../../../test/search_form_stub'),
 );
 
 const rootShown = () => screen.queryByTestId('home-screen') !== null;

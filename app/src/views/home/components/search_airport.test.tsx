@@ -5,14 +5,9 @@ import { AppRoutes } from '../../../configs/app_routes';
 import { AirportInfo } from '../../../models/airports_mod';
 import { MyApp } from '../../../my_app';
 import { searchAirportsDialog } from './search_airport';
+import { settle } from '../../../../test/settle';
 
 const all = { includeHiddenElements: true };
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  });
-}
 
 const dac = new AirportInfo({
   iataCode: 'DAC',

@@ -6,20 +6,9 @@ import { AppRoutes } from '../../../configs/app_routes';
 import { MyApp } from '../../../my_app';
 import { cabinSheet } from './cabin_sheet';
 import { travelerSheet } from './traveler_sheet';
-
-// The library's own mock, marked as an ES module so that its default export is the sheet.
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...jest.requireActual<object>('@gorhom/bottom-sheet/mock'),
-}));
+import { settle } from '../../../../test/settle';
 
 const all = { includeHiddenElements: true };
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  });
-}
 
 async function open<T>(sheet: () => Promise<T>): Promise<{ result: () => T | 'pending' }> {
   let value: T | 'pending' = 'pending';
