@@ -1,58 +1,45 @@
-// The picker's airport search over 100,000 airports, per keystroke, against the plain scan,
-// in Node and in Hermes. Run from the repository root: npx tsx bench/airport_search.ts
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+// The picker's airport search per keystroke, against the plain scan, over 100,000 generated
+// airports and over the reference server's own list, in Node and in Hermes.
+// Run from the repository root: npx tsx bench/airport_search.ts
+import fs from 'node:fs';
+import os from 'node:os';
 import { join } from 'node:path';
-import { buildSync } from 'esbuild';
-import ts from 'typescript';
-import { AIRPORT_COUNT, measureSearch, type SearchTimings } from './airport_search_timing';
+import { buildApp } from '../server/src/app.ts';
+import {
+  AIRPORT_COUNT,
+  airportsOfReply,
+  generatedAirports,
+  measureSearch,
+  type SearchTimings,
+} from './airport_search_timing';
+import { describeEngine, findHermes, runOnHermes } from './hermes_runner';
 
-const ROOT = join(__dirname, '..');
-const OUT = join(__dirname, '.out');
+const TYPED_MS = 4;
+const ANY_MS = 16;
 
-function hermesBinary(): string | null {
-  const candidates = [
-    join(ROOT, 'node_modules/hermes-engine-cli/linux64-bin/hermes'),
-    join(ROOT, 'app/node_modules/hermes-engine-cli/linux64-bin/hermes'),
-  ];
-  return candidates.find((path) => existsSync(path)) ?? null;
-}
-
-function runHermes(binary: string): SearchTimings {
-  mkdirSync(OUT, { recursive: true });
-  const bundle = join(OUT, 'airport_search_hermes.js');
-  // Hermes 0.12 rejects class syntax, which esbuild cannot lower: esbuild bundles, and
-  // TypeScript lowers the bundle to ES5 (iterating maps and strings through their iterators).
-  const bundled = buildSync({
-    entryPoints: [join(__dirname, 'hermes/airport_search_hermes.ts')],
-    bundle: true,
-    format: 'iife',
-    target: 'es2017',
-    write: false,
-    logLevel: 'error',
-  });
-  const lowered = ts.transpileModule(bundled.outputFiles[0].text, {
-    compilerOptions: {
-      target: ts.ScriptTarget.ES5,
-      module: ts.ModuleKind.None,
-      downlevelIteration: true,
-    },
-  });
-  writeFileSync(bundle, lowered.outputText);
-  const output = execFileSync(binary, ['-O', '-w', bundle], {
-    encoding: 'utf8',
-    maxBuffer: 1 << 20,
-  });
-  return JSON.parse(output.trim().split('\n').pop() ?? '{}') as SearchTimings;
+// The list as the app receives it, from a reference server on a fresh data folder.
+async function serverAirportReply(): Promise<string> {
+  const dataDir = fs.mkdtempSync(join(os.tmpdir(), 'norvo-bench-'));
+  const app = await buildApp({ dataDir });
+  try {
+    const reply = await app.inject({ method: 'GET', url: '/api/v1/common/airport?limit=100000' });
+    if (reply.statusCode !== 200) throw new Error(`airport list: HTTP ${reply.statusCode}`);
+    return reply.body;
+  } finally {
+    await app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
 }
 
 function row(cells: string[]): string {
-  const widths = [8, 10, 12, 9, 9, 10, 10, 6];
+  const widths = [8, 14, 8, 9, 9, 10, 9, 5];
   return cells.map((cell, i) => cell.padEnd(widths[i])).join(' ');
 }
 
 function printTable(engine: string, t: SearchTimings): void {
-  console.log(`\n${engine}: index built in ${t.buildMs.toFixed(0)} ms`);
+  console.log(
+    `\n${engine}, ${t.list} list of ${t.size}: index built in ${t.buildMs.toFixed(0)} ms`,
+  );
   console.log(
     row(['step', 'query', 'matches', 'view ms', 'array ms', 'plain ms', 'speed-up', 'same']),
   );
@@ -65,26 +52,61 @@ function printTable(engine: string, t: SearchTimings): void {
         k.viewMs.toFixed(2),
         k.arrayMs.toFixed(2),
         k.plainMs.toFixed(2),
-        `${(k.plainMs / k.viewMs).toFixed(0)}x`,
+        `${(k.plainMs / Math.max(k.viewMs, 1e-3)).toFixed(0)}x`,
         k.same ? 'yes' : 'NO',
       ]),
     );
   }
 }
 
-function main(): void {
-  console.log(`airport search over ${AIRPORT_COUNT} generated airports, median per keystroke`);
-  const results: [string, SearchTimings][] = [['node', measureSearch(() => performance.now())]];
-  const hermes = hermesBinary();
-  if (hermes === null) console.log('hermes-engine-cli not found; Node figures only');
-  else results.push(['hermes', runHermes(hermes)]);
+// The picker reads the view; a step misses when the view or the array copy is too slow.
+function missedTargets(t: SearchTimings): string[] {
+  return t.keystrokes
+    .filter((k) => {
+      const worst = Math.max(k.viewMs, k.arrayMs);
+      return worst >= ANY_MS || (k.step !== 'fresh' && k.query.length >= 2 && worst >= TYPED_MS);
+    })
+    .map((k) => `${t.list} "${k.query}"`);
+}
+
+async function main(): Promise<void> {
+  const reply = await serverAirportReply();
+  const now = () => performance.now();
+  const results: [string, SearchTimings][] = [
+    ['node', measureSearch(now, 'generated', generatedAirports(AIRPORT_COUNT))],
+    ['node', measureSearch(now, 'server', airportsOfReply(reply))],
+  ];
+  const hermes = findHermes();
+  if (hermes === null) {
+    console.log('no Hermes found (../shared/tools/hermes or hermes-engine-cli); Node figures only');
+  } else {
+    console.log(`hermes: ${describeEngine(hermes)}`);
+    const timings = runOnHermes<SearchTimings[]>(
+      hermes,
+      join(__dirname, 'hermes/airport_search_hermes.ts'),
+      { SERVER_AIRPORT_REPLY: reply },
+    );
+    for (const t of timings) results.push(['hermes', t]);
+  }
   for (const [engine, timings] of results) printTable(engine, timings);
-  console.log('\ntargets on Hermes: under 4 ms from two letters on, under 16 ms for any query');
-  const mismatch = results.some(([, t]) => t.keystrokes.some((k) => !k.same));
-  if (mismatch) {
+  console.log(
+    `\ntargets on Hermes: under ${TYPED_MS} ms per typed letter from two letters on, ` +
+      `under ${ANY_MS} ms for any query`,
+  );
+  const missed = results
+    .filter(([engine]) => engine === 'hermes')
+    .flatMap(([, t]) => missedTargets(t));
+  if (missed.length > 0) {
+    console.log(`target missed on Hermes: ${missed.join(', ')}`);
+    process.exitCode = 1;
+  }
+  if (results.some(([, t]) => t.keystrokes.some((k) => !k.same))) {
     console.log('MISMATCH: the index and the plain scan disagree');
     process.exitCode = 1;
   }
 }
 
-main();
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exitCode = 1;
+});

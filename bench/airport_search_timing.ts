@@ -8,6 +8,9 @@ import {
 } from '../app/src/utilities/airports_search';
 
 export const AIRPORT_COUNT = 100_000;
+/** Typed letter by letter; the steps after it are answered from scratch. */
+const WORD = 'chattogram';
+const FRESH = ['a', 'an', 'air', 'international', 'xyzzy'];
 const BLOCKS = 7;
 // Hermes's clock counts whole milliseconds: each block repeats a keystroke until it has
 // run this long, and the block's time is divided by its repeats.
@@ -26,6 +29,8 @@ export interface KeystrokeTiming {
 }
 
 export interface SearchTimings {
+  list: string;
+  size: number;
   buildMs: number;
   keystrokes: KeystrokeTiming[];
 }
@@ -37,15 +42,13 @@ interface Step {
   before: string[];
 }
 
-const WORD = 'chattogram';
-
 function steps(): Step[] {
   const typed: Step[] = [];
   for (let i = 1; i <= WORD.length; i++) {
     typed.push({ step: `type ${i}`, query: WORD.slice(0, i), before: prefixes(i - 1) });
   }
   typed.push({ step: 'delete', query: WORD.slice(0, -1), before: prefixes(WORD.length) });
-  typed.push({ step: 'no match', query: 'xyzzy', before: [] });
+  for (const query of FRESH) typed.push({ step: 'fresh', query, before: [] });
   return typed;
 }
 
@@ -84,12 +87,19 @@ function sameOrder(a: readonly AirportInfo[], b: readonly AirportInfo[]): boolea
   return true;
 }
 
-export function generatedAirports(count: number): readonly AirportInfo[] {
-  return AirportsModel.fromJson(JSON.parse(compactAirportReply(count))).data;
+export function airportsOfReply(reply: string): readonly AirportInfo[] {
+  return AirportsModel.fromJson(JSON.parse(reply)).data;
 }
 
-export function measureSearch(now: () => number): SearchTimings {
-  const airports = generatedAirports(AIRPORT_COUNT);
+export function generatedAirports(count: number): readonly AirportInfo[] {
+  return airportsOfReply(compactAirportReply(count));
+}
+
+export function measureSearch(
+  now: () => number,
+  list: string,
+  airports: readonly AirportInfo[],
+): SearchTimings {
   const buildStart = now();
   const index = new AirportSearchIndex(airports);
   const buildMs = now() - buildStart;
@@ -114,5 +124,5 @@ export function measureSearch(now: () => number): SearchTimings {
     const same = sameOrder(index.search(s.query).toArray(), plainAirportsSearch(airports, s.query));
     keystrokes.push({ step: s.step, query: s.query, matches, viewMs, arrayMs, plainMs, same });
   }
-  return { buildMs, keystrokes };
+  return { list, size: airports.length, buildMs, keystrokes };
 }

@@ -1,56 +1,19 @@
 // Strict JSON reader against JSON.parse on a 100,000-airport reply, in Node and in Hermes.
 // Run from the repository root: npx tsx bench/json_reader.ts
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildSync } from 'esbuild';
-import ts from 'typescript';
+import { describeEngine, findHermes, runOnHermes } from './hermes_runner';
 import { measureReaders, type ReaderTiming } from './reader_timing';
 
-const ROOT = join(__dirname, '..');
-const OUT = join(__dirname, '.out');
-
-function hermesBinary(): string | null {
-  const candidates = [
-    join(ROOT, 'node_modules/hermes-engine-cli/linux64-bin/hermes'),
-    join(ROOT, 'app/node_modules/hermes-engine-cli/linux64-bin/hermes'),
-  ];
-  return candidates.find((path) => existsSync(path)) ?? null;
-}
-
-function runHermes(binary: string): ReaderTiming[] {
-  mkdirSync(OUT, { recursive: true });
-  const bundle = join(OUT, 'json_reader_hermes.js');
-  // Hermes 0.12 rejects class syntax, and esbuild cannot lower classes, so esbuild bundles
-  // and TypeScript lowers the bundle to ES5. Class fields are plain assignments, as the
-  // app's Babel build writes them; defined fields cost three times as much per JsonNumber.
-  const bundled = buildSync({
-    entryPoints: [join(__dirname, 'hermes/json_reader_hermes.ts')],
-    bundle: true,
-    format: 'iife',
-    target: 'es2017',
-    write: false,
-    logLevel: 'error',
-    tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
-  });
-  const lowered = ts.transpileModule(bundled.outputFiles[0].text, {
-    compilerOptions: { target: ts.ScriptTarget.ES5, module: ts.ModuleKind.None },
-  });
-  writeFileSync(bundle, lowered.outputText);
-  const output = execFileSync(binary, ['-O', bundle], {
-    encoding: 'utf8',
-    maxBuffer: 1 << 20,
-  });
-  return JSON.parse(output.trim().split('\n').pop() ?? '[]') as ReaderTiming[];
-}
+// Strict reader time over JSON.parse time, on the engine the app ships.
+const TARGETS: Record<string, number> = { compact: 1.5, decimal: 3 };
 
 function row(cells: string[]): string {
-  const widths = [8, 9, 8, 15, 10, 7];
+  const widths = [8, 9, 8, 15, 10, 7, 8];
   return cells.map((cell, i) => cell.padEnd(widths[i])).join(' ');
 }
 
 function printTable(results: [string, ReaderTiming[]][]): void {
-  console.log(row(['engine', 'form', 'MB', 'JSON.parse ms', 'strict ms', 'ratio']));
+  console.log(row(['engine', 'form', 'MB', 'JSON.parse ms', 'strict ms', 'ratio', 'target']));
   for (const [engine, timings] of results) {
     for (const t of timings) {
       console.log(
@@ -61,6 +24,7 @@ function printTable(results: [string, ReaderTiming[]][]): void {
           t.jsonParseMs.toFixed(1),
           t.strictMs.toFixed(1),
           `${(t.strictMs / t.jsonParseMs).toFixed(2)}x`,
+          engine === 'hermes' ? `<= ${TARGETS[t.form]}x` : '',
         ]),
       );
     }
@@ -70,11 +34,25 @@ function printTable(results: [string, ReaderTiming[]][]): void {
 function main(): void {
   const results: [string, ReaderTiming[]][] = [];
   results.push(['node', measureReaders(() => performance.now())]);
-  const hermes = hermesBinary();
-  if (hermes === null) console.log('hermes-engine-cli not found; Node figures only');
-  else results.push(['hermes', runHermes(hermes)]);
+  const hermes = findHermes();
+  if (hermes === null) {
+    console.log('no Hermes found (../shared/tools/hermes or hermes-engine-cli); Node figures only');
+  } else {
+    console.log(`hermes: ${describeEngine(hermes)}`);
+    results.push([
+      'hermes',
+      runOnHermes<ReaderTiming[]>(hermes, join(__dirname, 'hermes/json_reader_hermes.ts')),
+    ]);
+  }
   printTable(results);
-  console.log('targets on Hermes: compact <= 1.5x, decimal <= 5x');
+  const missed = results
+    .filter(([engine]) => engine === 'hermes')
+    .flatMap(([, timings]) => timings)
+    .filter((t) => t.strictMs / t.jsonParseMs > TARGETS[t.form]);
+  if (missed.length > 0) {
+    console.log(`target missed on Hermes: ${missed.map((t) => t.form).join(', ')}`);
+    process.exitCode = 1;
+  }
 }
 
 main();

@@ -8,16 +8,7 @@ import {
   parseStrict,
   type JsonValue,
 } from './strict_json';
-
-function random(seed: number): () => number {
-  let s = seed;
-  return () => {
-    s = (s + 0x6d2b79f5) | 0;
-    let t = Math.imul(s ^ (s >>> 15), s | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { randomJson, seededRandom } from '../../test/random_json';
 
 // Types, key order, number texts, -0 and prototypes all show.
 function shape(v: JsonValue): string {
@@ -38,84 +29,13 @@ function strictShape(text: string): string {
   return shape(r.value);
 }
 
-const NUMBERS = [
-  '0',
-  '-7',
-  '12',
-  '5200.0',
-  '12.5',
-  '-0.25',
-  '-0.0',
-  '1e3',
-  '2E-2',
-  '1.5e+10',
-  '-1.5E-7',
-  '1e400',
-  '0.1',
-  '-0',
-  '999999999999999',
-  '1000000000000000',
-  '123456789012345678',
-];
-// As written in the JSON text.
-const STRINGS = [
-  'Dhaka',
-  '',
-  'St. Louis',
-  '1.5',
-  '2e3',
-  '-0.5',
-  '14:05',
-  String.raw`x:1.5,\"y\":2`,
-  String.raw`a\"b:1.0`,
-  String.raw`q\\`,
-  String.raw`\\\":2.5`,
-  String.raw`\u00e9\n`,
-  String.raw`\ud83d\ude00`,
-];
-const KEYS = ['id', 'amount', 'e', 'a.b', 'x:y', String.raw`k\"`, '__proto__', '0', '12', '1a'];
-const SPACES = ['', '', '', ' ', '\n  ', '\t'];
-
-interface Doc {
-  text: string;
-  // an integer-like or duplicate key somewhere
-  risky: boolean;
-}
-
-function randomDoc(next: () => number): Doc {
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
-  const sp = () => pick(SPACES);
-  let risky = false;
-  const value = (depth: number): string => {
-    const kind = Math.floor(next() * (depth > 4 ? 4 : 6));
-    if (kind <= 1) return pick(NUMBERS);
-    if (kind === 2) return `"${pick(STRINGS)}"`;
-    if (kind === 3) return pick(['true', 'false', 'null', String(Math.floor(next() * 1e6))]);
-    const count = Math.floor(next() * 5);
-    if (kind === 4) {
-      const items = Array.from({ length: count }, () => sp() + value(depth + 1) + sp());
-      return `[${items.join(',')}]`;
-    }
-    const seen = new Set<string>();
-    const entries = Array.from({ length: count }, () => {
-      // Mostly keys that cannot collide, so that most documents take the fast path.
-      const key = next() < 0.3 ? pick(KEYS) : `k${Math.floor(next() * 1e9)}`;
-      if (seen.has(key) || /^\d/.test(key)) risky = true;
-      seen.add(key);
-      return `${sp()}"${key}"${sp()}:${sp()}${value(depth + 1)}${sp()}`;
-    });
-    return `{${entries.join(',')}}`;
-  };
-  const text = sp() + value(0) + sp();
-  return { text, risky };
-}
-
 describe('JSON.parse with number texts put back', () => {
   it('agrees with the strict reader on random documents, declining only risky keys', () => {
-    const next = random(2024);
+    const next = seededRandom(2024);
     let kept = 0;
     for (let doc = 0; doc < 3000; doc++) {
-      const { text, risky } = randomDoc(next);
+      // Mostly keys that cannot collide, so that most documents take the shortcut.
+      const { text, riskyKeys: risky } = randomJson(next);
       const expected = strictShape(text);
       const result = keepNumberTexts(text, JSON.parse(text) as JsonValue);
       if (result === undefined) {
