@@ -8,11 +8,13 @@ const throughStateHolders = {
   message: 'Screens and widgets go through the state holders.',
 };
 
-const ownControl = "Use the app's own control from widgets/.";
+const ownControl =
+  "Use the app's own control from widgets/ (AppButton, AppBar, AppIconButton ...).";
 const toolkitControls = [
   {
     name: 'react-native-paper',
-    importNames: ['Button', 'TextInput', 'Menu', 'Snackbar', 'Dialog', 'Portal'],
+    // The theme, its provider and a plain divider are not controls.
+    allowImportNames: ['PaperProvider', 'MD3LightTheme', 'MD3Theme', 'useTheme', 'Divider'],
     message: ownControl,
   },
   { name: 'react-native-paper-dates', message: ownControl },
@@ -62,8 +64,7 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
-  // Outside widgets/ the app uses its own controls (AppButton, AppTextButton, AppTextField,
-  // AppDropdown, appSnackBar, the dialogs, appDatePicker), never the toolkit's.
+  // Outside widgets/ the app uses its own controls, never the toolkit's.
   {
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['app/src/widgets/**'],

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Divider, IconButton, SegmentedButtons } from 'react-native-paper';
+import { Button, Divider, SegmentedButtons } from 'react-native-paper';
 
 import { loadSearchFormStart } from '../blocs/airports/search_form_loader';
 import { FlightSearchBloc } from '../blocs/flight_search/flight_search_bloc';
@@ -24,6 +24,7 @@ import { searchAirportsDialog } from '../views/home/components/search_airport';
 import { travelerSheet } from '../views/home/components/traveler_sheet';
 import { appAlertDialog, dismissAction } from './app_alert_dialog';
 import { AppButton } from './app_button';
+import { AppIconButton } from './app_icon_button';
 import { appDatePicker } from './app_date_picker';
 import { appLoader } from './app_loader';
 import { appSnackBar, warningAmber } from './app_snack_bar';
@@ -62,12 +63,6 @@ export interface FlightSearchWidgetProps {
 const sameAirportText =
   'Your airport to airport is the same. Please choose your right destination.';
 const missingDestinationText = 'Select the destination to proceed with the search';
-
-function iconOf(name: AppIconName) {
-  return function Icon({ size, color }: { size: number; color: string }) {
-    return <AppIcon name={name} size={size} color={color} />;
-  };
-}
 
 interface ReadOnlyFieldProps {
   label: string;
@@ -128,13 +123,13 @@ function LegRow({ index, from, to, onPick, onSwap }: LegRowProps) {
   return (
     <View style={styles.legRow}>
       {card('from', from)}
-      <IconButton
-        icon={iconOf('swap-horizontal-circle')}
-        iconColor={primaryBlue}
+      <AppIconButton
+        icon="swap-horizontal-circle"
+        colour={primaryBlue}
         size={30}
         style={styles.swap}
         onPress={onSwap}
-        accessibilityLabel={`Swap flight ${index + 1}`}
+        label={`Swap flight ${index + 1}`}
         testID={`leg-${index + 1}-swap`}
       />
       {card('to', to)}
@@ -257,12 +252,12 @@ export function FlightSearchWidget({ modifySearch }: FlightSearchWidgetProps) {
         <View style={styles.legHead}>
           <Text style={styles.legLabel}>{leg.label}</Text>
           {index >= 2 ? (
-            <IconButton
-              icon={iconOf('close')}
+            <AppIconButton
+              icon="close"
               size={18}
               style={styles.legClose}
               onPress={() => update((f) => removeLeg(f, index))}
-              accessibilityLabel={`Remove flight ${index + 1}`}
+              label={`Remove flight ${index + 1}`}
             />
           ) : null}
         </View>

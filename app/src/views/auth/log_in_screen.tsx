@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, IconButton } from 'react-native-paper';
 
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { DoLoginEvent } from '../../blocs/auth/auth_event';
@@ -16,12 +15,13 @@ import { AppRoutes } from '../../configs/app_routes';
 import { AppTextStyle } from '../../configs/app_text_style';
 import { useAppTheme } from '../../configs/use_app_theme';
 import { appAlertDialog, dismissAction } from '../../widgets/app_alert_dialog';
+import { AppBar } from '../../widgets/app_bar';
 import { AppButton } from '../../widgets/app_button';
 import { useAppForm } from '../../widgets/app_form';
+import { AppIconButton } from '../../widgets/app_icon_button';
 import { appLoader } from '../../widgets/app_loader';
 import { AppTextField } from '../../widgets/app_text_field';
 import { useBloc, useBlocListener } from '../../widgets/bloc_provider';
-import { AppIcon } from '../../widgets/icon';
 import { useTextController } from '../../widgets/text_controller';
 import { useRootFrame } from '../root/root_frame_context';
 import { emailError, passwordError } from './log_in_form';
@@ -86,10 +86,11 @@ function PendingPage({ title }: { title: string }) {
   return (
     <View style={styles.page}>
       <StatusBar style="dark" />
-      <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction onPress={() => AppRoutes.pop()} />
-        <Appbar.Content title={title} />
-      </Appbar.Header>
+      <AppBar
+        title={title}
+        leading={{ icon: 'arrow-left', label: 'Back', onPress: () => AppRoutes.pop() }}
+        background="#FFFFFF"
+      />
       <Text style={[AppTextStyle.titleMedium(theme), styles.pending]}>Coming soon.</Text>
     </View>
   );
@@ -126,16 +127,14 @@ export function LogInScreen({ nextScreen, tabIndex }: LogInScreenProps) {
     <View style={styles.page} testID="log-in-screen">
       {/* The app's light status-bar icons suit the home picture, not a white bar. */}
       <StatusBar style="dark" />
-      <Appbar.Header style={styles.bar}>
-        {nextScreen ? null : (
-          <Appbar.Action
-            icon={({ size, color }) => <AppIcon name="close" size={size} color={color} />}
-            onPress={close}
-            accessibilityLabel="Close"
-            testID="log-in-close"
-          />
-        )}
-      </Appbar.Header>
+      <AppBar
+        leading={
+          nextScreen
+            ? undefined
+            : { icon: 'close', label: 'Close', onPress: close, testID: 'log-in-close' }
+        }
+        background="#FFFFFF"
+      />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={AppTextStyle.headlineMedium(theme)}>Enter your email address & password</Text>
         <Text style={styles.subtitle}>{'Glad to meet you! please login to use the app\n'}</Text>
@@ -160,13 +159,11 @@ export function LogInScreen({ nextScreen, tabIndex }: LogInScreenProps) {
           form={form}
           testID="log-in-password"
           trailing={
-            <IconButton
-              icon={({ size, color }) => (
-                <AppIcon name={hidden ? 'eye-off' : 'eye'} size={size} color={color} />
-              )}
+            <AppIconButton
+              icon={hidden ? 'eye-off' : 'eye'}
               size={20}
               onPress={() => setHidden((h) => !h)}
-              accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+              label={hidden ? 'Show password' : 'Hide password'}
               style={styles.eye}
             />
           }
@@ -196,7 +193,6 @@ export function LogInScreen({ nextScreen, tabIndex }: LogInScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 20, paddingBottom: 30 },
   subtitle: { color: 'grey', marginTop: 8, marginBottom: 12 },
   eye: { margin: 0 },

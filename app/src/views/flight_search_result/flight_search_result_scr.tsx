@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Appbar, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FlightSearchBloc } from '../../blocs/flight_search/flight_search_bloc';
@@ -20,20 +19,12 @@ import { AppShimmer } from '../../widgets/app_shimmer';
 import { appSnackBar } from '../../widgets/app_snack_bar';
 import { TimerView } from '../../widgets/app_timer';
 import { useBloc, useBlocState } from '../../widgets/bloc_provider';
-import { AppIcon, type AppIconName } from '../../widgets/icon';
+import { AppBar } from '../../widgets/app_bar';
+import { AppFab } from '../../widgets/app_fab';
 import { ModifySheet } from './components/modify_sheet';
 import { PlaneTile } from './components/plane_tile';
 import { ResultTitle } from './components/result_title';
 import { noFilterText, noFlightsText, unexpectedErrorText } from './result_lines';
-
-function icon(name: AppIconName) {
-  return function Icon({ size, color }: { size: number; color: string }) {
-    return <AppIcon name={name} size={size} color={color} />;
-  };
-}
-const backIcon = icon('arrow-left');
-const pencilIcon = icon('pencil');
-const filterIcon = icon('filter-variant');
 
 // Each success state gets its own fare hold: a new one starts at 30:00.
 const holds = new WeakMap<FlightSearchSuccess, number>();
@@ -77,13 +68,11 @@ function Results({ state }: { state: FlightSearchSuccess }) {
         contentContainerStyle={{ paddingBottom: 88 + insets.bottom }}
         testID="result-list"
       />
-      <FAB
-        icon={filterIcon}
-        label="  Filter"
-        color="#FFFFFF"
+      <AppFab
+        icon="filter-variant"
+        label="Filter"
         style={[styles.fab, { bottom: 16 + insets.bottom }]}
         onPress={onFilter}
-        accessibilityLabel="Filter"
       />
     </View>
   );
@@ -106,15 +95,12 @@ export function FlightSearchResultScreen() {
       style={[styles.fill, { backgroundColor: AppColors.systemBg(theme) }]}
       testID="flight-search-result"
     >
-      <Appbar.Header style={styles.bar}>
-        <Appbar.Action icon={backIcon} onPress={() => AppRoutes.pop()} accessibilityLabel="Back" />
-        <ResultTitle state={state} />
-        <Appbar.Action
-          icon={pencilIcon}
-          onPress={openModifySheet}
-          accessibilityLabel="Modify search"
-        />
-      </Appbar.Header>
+      <AppBar
+        leading={{ icon: 'arrow-left', label: 'Back', onPress: () => AppRoutes.pop() }}
+        title={<ResultTitle state={state} />}
+        trailing={{ icon: 'pencil', label: 'Modify search', onPress: openModifySheet }}
+        endPadding={4}
+      />
       {state instanceof FlightSearchSuccess ? <TimerView key={holdKey(state)} /> : null}
       <Body state={state} />
     </View>
@@ -123,6 +109,5 @@ export function FlightSearchResultScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: { paddingRight: 4 },
   fab: { position: 'absolute', right: 16, backgroundColor: primaryBlue },
 });

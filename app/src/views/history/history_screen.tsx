@@ -1,8 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
+import { AppBar } from '../../widgets/app_bar';
 import { AppEmpty } from '../../widgets/app_empty';
 import { useBloc } from '../../widgets/bloc_provider';
 import { LogInScreen } from '../auth/log_in_screen';
@@ -14,9 +14,7 @@ export function HistoryScreen() {
   return (
     <View style={styles.page} testID="history-screen">
       <StatusBar style="dark" />
-      <Appbar.Header style={styles.bar}>
-        <Appbar.Content title="Booking Requests" />
-      </Appbar.Header>
+      <AppBar title="Booking Requests" background="#FFFFFF" />
       <AppEmpty message="Your booking requests will show here." />
     </View>
   );
@@ -24,5 +22,4 @@ export function HistoryScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: '#FFFFFF' },
 });

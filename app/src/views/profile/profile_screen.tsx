@@ -1,8 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
+import { AppBar } from '../../widgets/app_bar';
 import { useBloc } from '../../widgets/bloc_provider';
 import { LogInScreen } from '../auth/log_in_screen';
 import { useRootFrame } from '../root/root_frame_context';
@@ -17,9 +17,7 @@ export function ProfileScreen() {
   return (
     <View style={styles.page} testID="profile-screen">
       <StatusBar style="dark" />
-      <Appbar.Header style={styles.bar}>
-        <Appbar.Content title="Profile" />
-      </Appbar.Header>
+      <AppBar title="Profile" background="#FFFFFF" />
       <Text style={styles.name}>{`${auth.firstName ?? ''} ${auth.lastName ?? ''}`}</Text>
       <Text style={styles.email}>{auth.email ?? ''}</Text>
     </View>
@@ -28,7 +26,6 @@ export function ProfileScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: '#FFFFFF' },
   name: { fontSize: 30, fontWeight: '500', textAlign: 'center', marginTop: 15 },
   email: { fontSize: 16, color: '#607D8B', textAlign: 'center', marginTop: 15 },
 });

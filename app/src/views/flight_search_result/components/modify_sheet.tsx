@@ -2,13 +2,12 @@ import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppRoutes } from '../../../configs/app_routes';
 import { AppTextStyle } from '../../../configs/app_text_style';
 import { useAppTheme } from '../../../configs/use_app_theme';
-import { AppIcon } from '../../../widgets/icon';
+import { AppIconButton } from '../../../widgets/app_icon_button';
 import { FlightSearchWidget } from '../../../widgets/flight_search_wid';
 
 const snapPoints = ['100%'];
@@ -43,12 +42,7 @@ export function ModifySheet() {
         backgroundStyle={{ backgroundColor: theme.colors.surface }}
       >
         <View style={styles.header} testID="modify-sheet">
-          <IconButton
-            icon={({ size, color }) => <AppIcon name="close" size={size} color={color} />}
-            size={22}
-            onPress={close}
-            accessibilityLabel="Close"
-          />
+          <AppIconButton icon="close" size={22} onPress={close} label="Close" />
           <Text style={[AppTextStyle.titleLarge(theme), styles.title]}>Flights</Text>
           <View style={styles.balance} />
         </View>

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { RadioButton } from 'react-native-paper';
 
-import { primaryBlue } from '../../../configs/app_constants';
 import { AppRoutes } from '../../../configs/app_routes';
 import { CABIN_CLASSES } from '../../../utilities/cabin_class';
 import { AppButton } from '../../../widgets/app_button';
+import { AppRadioList } from '../../../widgets/app_radio_list';
 import { SheetRoute, useCloseOnce } from './sheet_route';
+
+const cabinNames = CABIN_CLASSES.map(({ name }) => name);
 
 function CabinSheetView({ current }: { current: string }) {
   const [selected, setSelected] = useState(current);
@@ -18,19 +19,12 @@ function CabinSheetView({ current }: { current: string }) {
       onCloseButton={() => close(current)}
       onDismiss={() => close(current)}
     >
-      <RadioButton.Group value={selected} onValueChange={setSelected}>
-        {CABIN_CLASSES.map(({ name }) => (
-          <RadioButton.Item
-            key={name}
-            label={name}
-            value={name}
-            color={primaryBlue}
-            mode="android"
-            style={styles.item}
-            testID={`cabin-${name}`}
-          />
-        ))}
-      </RadioButton.Group>
+      <AppRadioList
+        options={cabinNames}
+        selected={selected}
+        onSelect={setSelected}
+        testIDPrefix="cabin-"
+      />
       <AppButton label="Done" action={() => close(selected)} style={styles.done} />
     </SheetRoute>
   );
@@ -48,6 +42,5 @@ export async function cabinSheet(current: string): Promise<string> {
 }
 
 const styles = StyleSheet.create({
-  item: { paddingHorizontal: 0 },
   done: { marginTop: 16 },
 });

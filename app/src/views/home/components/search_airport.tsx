@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, VirtualizedList } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { primaryBlue } from '../../../configs/app_constants';
@@ -10,6 +9,7 @@ import { AppTextStyle } from '../../../configs/app_text_style';
 import { useAppTheme } from '../../../configs/use_app_theme';
 import type { AirportInfo } from '../../../models/airports_mod';
 import { searchAirportMatches, type AirportMatches } from '../../../utilities/airports_search';
+import { AppBar } from '../../../widgets/app_bar';
 import { AppEmpty } from '../../../widgets/app_empty';
 import { AppIcon } from '../../../widgets/icon';
 
@@ -71,14 +71,12 @@ function AirportPicker({ airports, current, end }: PickerProps) {
       style={[styles.page, { backgroundColor: theme.colors.surface, paddingTop: insets.top }]}
       testID="airport-picker"
     >
-      <Appbar.Header statusBarHeight={0} style={{ backgroundColor: theme.colors.surface }}>
-        <Appbar.Action
-          icon={({ size, color }) => <AppIcon name="close" size={size} color={color} />}
-          onPress={() => AppRoutes.pop(current)}
-          accessibilityLabel="Close"
-        />
-        <Appbar.Content title={end === 'To' ? 'Where To?' : 'From Where?'} />
-      </Appbar.Header>
+      <AppBar
+        title={end === 'To' ? 'Where To?' : 'From Where?'}
+        leading={{ icon: 'close', label: 'Close', onPress: () => AppRoutes.pop(current) }}
+        background={theme.colors.surface}
+        belowStatusBar
+      />
       <View style={styles.body}>
         <View
           style={[

@@ -5,12 +5,11 @@ import BottomSheet, {
 } from '@gorhom/bottom-sheet';
 import { useCallback, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { AppRoutes } from '../../../configs/app_routes';
 import { AppTextStyle } from '../../../configs/app_text_style';
 import { useAppTheme } from '../../../configs/use_app_theme';
-import { AppIcon } from '../../../widgets/icon';
+import { AppIconButton } from '../../../widgets/app_icon_button';
 
 /**
  * Closes the sheet's route once. The sheet may report its own close (swipe, tap outside)
@@ -62,11 +61,11 @@ export function SheetRoute({ title, onCloseButton, onDismiss, testID, children }
         <BottomSheetView style={styles.content} testID={testID}>
           <View style={styles.header}>
             <Text style={[AppTextStyle.titleLarge(theme), styles.title]}>{title}</Text>
-            <IconButton
-              icon={({ size, color }) => <AppIcon name="close" size={size} color={color} />}
+            <AppIconButton
+              icon="close"
               size={20}
               onPress={onCloseButton}
-              accessibilityLabel="Close"
+              label="Close"
               testID="sheet-close"
             />
           </View>
