@@ -25,7 +25,10 @@ function valueEqual(a: unknown, b: unknown): boolean {
   return false;
 }
 
-/** States of the same kind that carry no fields equal each other (kind = class). */
+/**
+ * Equality as `emit` judges it: values of one class by the fields they list (so two states of a
+ * kind that lists none are equal), lists item by item, dates by time, anything else by identity.
+ */
 export function sameValue(a: unknown, b: unknown): boolean {
   return valueEqual(a, b);
 }

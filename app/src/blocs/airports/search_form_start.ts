@@ -1,5 +1,5 @@
-// The search form's loading step: what the form shows once the airport list has come
-// back, from the reply and the last search. The form renders it; nothing here draws.
+// What the search form starts with once the airport list has come back, worked out from the
+// reply and the last search (search_form_loader fetches the list). Nothing here draws.
 import { AirportInfo, type AirportsModel } from '../../models/airports_mod';
 import { airportSearchIndexOf } from '../../utilities/airports_search';
 import { appDateFormat } from '../../utilities/date_formats';
