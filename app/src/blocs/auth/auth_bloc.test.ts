@@ -13,7 +13,7 @@ import {
 } from '../../models/auths/auth_bodies';
 import { latestCode, uniqueEmail } from '../../../test/reference_server';
 import { refusedUrl, startFaultServer, type FaultServer } from '../../../test/fault_server';
-import { statesUntil } from '../../../test/bloc_states';
+import { blocStates } from '../../../test/bloc_states';
 import { AuthBloc } from './auth_bloc';
 import {
   AuthEvent,
@@ -63,7 +63,11 @@ function shown(state: AuthState): string {
 const outcome = /(Success|Failed|Initial)$/;
 
 const run = (bloc: AuthBloc, event: AuthEvent) =>
-  statesUntil(bloc, event, (state) => outcome.test(state.constructor.name));
+  blocStates(
+    bloc,
+    () => bloc.add(event),
+    (state) => outcome.test(state.constructor.name),
+  );
 
 async function runShown(bloc: AuthBloc, event: AuthEvent): Promise<string[]> {
   return (await run(bloc, event)).map(shown);

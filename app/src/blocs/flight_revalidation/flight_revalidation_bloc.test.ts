@@ -3,6 +3,7 @@ import { valueText, type Result } from '../../models/flight/flights_mod';
 import { setLogSink } from '../../configs/logger';
 import { appDateFormat } from '../../utilities/date_formats';
 import { refusedUrl, startFaultServer, type FaultServer } from '../../../test/fault_server';
+import { blocStates } from '../../../test/bloc_states';
 import { FlightSearchBloc } from '../flight_search/flight_search_bloc';
 import { DoFlightSearch } from '../flight_search/flight_search_event';
 import { FlightSearchSuccess } from '../flight_search/flight_search_state';
@@ -25,27 +26,8 @@ function isOutcome(s: FlightRevalidationState): boolean {
 }
 
 /** The states announced from now until the bloc has been quiet for `quietMs` after an outcome. */
-async function statesAfter(
-  bloc: FlightRevalidationBloc,
-  send: () => void,
-  quietMs = 0,
-): Promise<FlightRevalidationState[]> {
-  const seen: FlightRevalidationState[] = [];
-  await new Promise<void>((resolve) => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const stop = bloc.subscribe((s) => {
-      seen.push(s);
-      if (!isOutcome(s)) return;
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        stop();
-        resolve();
-      }, quietMs);
-    });
-    send();
-  });
-  return seen;
-}
+const statesAfter = (bloc: FlightRevalidationBloc, send: () => void, quietMs = 0) =>
+  blocStates(bloc, send, isOutcome, quietMs);
 
 const kinds = (states: FlightRevalidationState[]) => states.map((s) => s.constructor.name);
 

@@ -2,7 +2,7 @@ import { AirportInfo } from '../../models/airports_mod';
 import { setLogSink } from '../../configs/logger';
 import { appDateFormat } from '../../utilities/date_formats';
 import { refusedUrl } from '../../../test/fault_server';
-import { statesUntil } from '../../../test/bloc_states';
+import { blocStates } from '../../../test/bloc_states';
 import { defaultSearchFailure, FlightSearchBloc } from './flight_search_bloc';
 import {
   DoFlightFilter,
@@ -41,9 +41,9 @@ const oneWay: DoFlightSearchFields = {
 
 /** The states the bloc announces for one event, up to its outcome. */
 const statesOf = (bloc: FlightSearchBloc, event: FlightSearchEvent) =>
-  statesUntil(
+  blocStates(
     bloc,
-    event,
+    () => bloc.add(event),
     (s) => s instanceof FlightSearchSuccess || s instanceof FlightSearchFailed,
   );
 

@@ -2,10 +2,10 @@ import type { ServerResponse } from 'node:http';
 
 import { loginService } from '../../services/auth/login_ser';
 import { refusedUrl, startFaultServer, type FaultServer } from '../../../test/fault_server';
+import { blocStates } from '../../../test/bloc_states';
 import { CityListBloc } from '../city_list/city_list_bloc';
 import { DoFetchCityList } from '../city_list/city_list_event';
 import { CityListFailed, CityListSuccess, type CityListState } from '../city_list/city_list_state';
-import type { Bloc } from '../bloc';
 import { noTravelersText, travelerListFailure, TravelerBloc } from './traveler_bloc';
 import { DoFetchCountyList, DoTravelerList } from './traveler_event';
 import {
@@ -14,30 +14,6 @@ import {
   TravelerListSuccess,
   type TravelerState,
 } from './traveler_state';
-
-/** The states announced for one event, up to the first outcome (and `quietMs` after it). */
-async function statesOf<S>(
-  bloc: Bloc<unknown, S>,
-  send: () => void,
-  isOutcome: (s: S) => boolean,
-  quietMs = 0,
-): Promise<S[]> {
-  const seen: S[] = [];
-  await new Promise<void>((resolve) => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const stop = bloc.subscribe((s) => {
-      seen.push(s);
-      if (!isOutcome(s)) return;
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        stop();
-        resolve();
-      }, quietMs);
-    });
-    send();
-  });
-  return seen;
-}
 
 const listDone = (s: TravelerState) =>
   s instanceof TravelerListSuccess || s instanceof TravelerListFailed;
@@ -57,20 +33,20 @@ beforeAll(async () => {
 describe('TravelerBloc and CityListBloc against the reference server', () => {
   it('lists the saved travellers; a second request carries the first list while it runs', async () => {
     const bloc = new TravelerBloc();
-    const first = await statesOf(bloc, () => bloc.add(new DoTravelerList(token)), listDone);
+    const first = await blocStates(bloc, () => bloc.add(new DoTravelerList(token)), listDone);
     expect(kinds(first)).toEqual(['TravelerListLoading', 'TravelerListSuccess']);
     expect((first[0] as TravelerListLoading).travelers).toEqual([]);
     const listed = (first[1] as TravelerListSuccess).travelers;
     expect(listed.map((t) => t.firstName)).toContain('Rafi');
     expect(listed[0].dateOfBirth).not.toBeNull();
     expect(bloc.travelers).toBe(listed);
-    const second = await statesOf(bloc, () => bloc.add(new DoTravelerList(token)), listDone);
+    const second = await blocStates(bloc, () => bloc.add(new DoTravelerList(token)), listDone);
     expect((second[0] as TravelerListLoading).travelers).toBe(listed);
   });
 
   it("refuses a list without a token with the server's message", async () => {
     const bloc = new TravelerBloc();
-    const states = await statesOf(bloc, () => bloc.add(new DoTravelerList('')), listDone);
+    const states = await blocStates(bloc, () => bloc.add(new DoTravelerList('')), listDone);
     expect(states[1]).toBeInstanceOf(TravelerListFailed);
     expect((states[1] as TravelerListFailed).message).not.toBe(travelerListFailure);
   });
@@ -82,7 +58,7 @@ describe('TravelerBloc and CityListBloc against the reference server', () => {
     const bangladesh = travelers.countries.find((c) => c.name === 'Bangladesh');
     expect(bangladesh?.id).toEqual(expect.any(Number));
     const cities = new CityListBloc();
-    const states = await statesOf(
+    const states = await blocStates(
       cities,
       () => cities.add(new DoFetchCityList(token, String(bangladesh!.id))),
       cityDone,
@@ -93,7 +69,7 @@ describe('TravelerBloc and CityListBloc against the reference server', () => {
 
   it('fails the cities of a country that does not exist', async () => {
     const cities = new CityListBloc();
-    const states = await statesOf(
+    const states = await blocStates(
       cities,
       () => cities.add(new DoFetchCityList(token, '999999999')),
       cityDone,
@@ -158,14 +134,14 @@ describe('TravelerBloc and CityListBloc against broken replies', () => {
     async (_n, reply, message, keptCount) => {
       const bloc = new TravelerBloc({ baseUrl: server.url(''), timeoutMs: 300 });
       list = text(`{"success":true,"total":"1","data":[${traveller}]}`);
-      const first = await statesOf(bloc, () => bloc.add(new DoTravelerList('t')), listDone);
+      const first = await blocStates(bloc, () => bloc.add(new DoTravelerList('t')), listDone);
       const kept = (first[1] as TravelerListSuccess).travelers;
       expect(kept[0].dateOfBirth?.date.getFullYear()).toBe(1990);
       expect([kept[0].dateOfBirth?.date.getMonth(), kept[0].dateOfBirth?.date.getDate()]).toEqual([
         4, 17,
       ]);
       list = reply;
-      const states = await statesOf(bloc, () => bloc.add(new DoTravelerList('t')), listDone);
+      const states = await blocStates(bloc, () => bloc.add(new DoTravelerList('t')), listDone);
       expect(states[1]).toEqual(new TravelerListFailed(message));
       expect(bloc.travelers).toHaveLength(keptCount);
     },
@@ -173,7 +149,7 @@ describe('TravelerBloc and CityListBloc against broken replies', () => {
 
   it('answers a refused connection with the service message', async () => {
     const bloc = new TravelerBloc({ baseUrl: (await refusedUrl('')).replace(/\/$/, '') });
-    const states = await statesOf(bloc, () => bloc.add(new DoTravelerList('t')), listDone);
+    const states = await blocStates(bloc, () => bloc.add(new DoTravelerList('t')), listDone);
     expect(states[1]).toEqual(
       new TravelerListFailed('We were unable to connect to the server. Please try again later.'),
     );
@@ -212,7 +188,7 @@ describe('TravelerBloc and CityListBloc against broken replies', () => {
   ])('fails the cities on %s', async (_n, reply) => {
     cityReplies.set('5', reply);
     const bloc = new CityListBloc({ baseUrl: server.url(''), timeoutMs: 300 });
-    const states = await statesOf(bloc, () => bloc.add(new DoFetchCityList('t', '5')), cityDone);
+    const states = await blocStates(bloc, () => bloc.add(new DoFetchCityList('t', '5')), cityDone);
     expect(kinds(states)).toEqual(['CityListLoading', 'CityListFailed']);
     expect(bloc.cities).toEqual([]);
   });
@@ -223,7 +199,7 @@ describe('TravelerBloc and CityListBloc against broken replies', () => {
     );
     cityReplies.set('11', text('{"success":true,"data":[{"id":2,"name":"Kathmandu"}]}'));
     const bloc = new CityListBloc({ baseUrl: server.url('') });
-    const states = await statesOf(
+    const states = await blocStates(
       bloc,
       () => {
         bloc.add(new DoFetchCityList('t', '10'));
