@@ -35,7 +35,7 @@ const declaredEdges = [
   },
 ];
 
-// Shared controls whose pages are still to come; each leaves this list with its first page.
+// Modules built ahead of the pages that will use them; each leaves this list with its first page.
 const builtAheadOfUse = [
   '^src/widgets/app_dropdown\\.tsx$',
   '^src/widgets/app_network_image\\.tsx$',
