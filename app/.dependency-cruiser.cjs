@@ -41,8 +41,8 @@ const builtAheadOfUse = [
   '^src/widgets/app_network_image\\.tsx$',
   // Saved travellers' bodies and vocabularies, for the traveller forms and the review page.
   '^src/models/traveler/(traveler_bodies|passenger_types)\\.ts$',
-  // Re-pricing and the traveller lists, until the details page and the review page use them.
-  '^src/(blocs|services|models)/(flight_revalidation|traveler|city_list|flight/flight_revalidation_(mod|ser))',
+  // The cities of a country, for the traveller forms of the review page.
+  '^src/blocs/city_list/',
 ];
 
 /** Forbids `fromLayer` → `toLayer`, except along the declared edges between them. */

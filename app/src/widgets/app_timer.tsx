@@ -7,17 +7,31 @@ import { AppRoutes } from '../configs/app_routes';
 import { AppTextStyle } from '../configs/app_text_style';
 import { useAppTheme } from '../configs/use_app_theme';
 import { fareHoldSeconds, fareHoldText, fareHoldTick } from '../utilities/fare_hold';
+import type { FareHoldClock } from '../utilities/fare_hold_clock';
+
+export interface TimerViewProps {
+  /** Counts this hold down (and publishes each second to it) instead of a hold of its own. */
+  publish?: FareHoldClock;
+  /** Shows a hold that another banner counts down; counts nothing itself. */
+  follow?: FareHoldClock;
+}
 
 /**
  * The fare-hold banner under a title bar. Counts down from 30:00; when the hold runs out the
  * stack is replaced by the root frame on Home. Leaving the screen cancels its countdown.
  */
-export function TimerView() {
+export function TimerView({ publish, follow }: TimerViewProps = {}) {
   const theme = useAppTheme();
-  const [remaining, setRemaining] = useState(fareHoldSeconds);
+  const [remaining, setRemaining] = useState(
+    () => follow?.remaining ?? publish?.remaining ?? fareHoldSeconds,
+  );
 
   useEffect(() => {
-    let left = fareHoldSeconds;
+    if (follow) {
+      setRemaining(follow.remaining);
+      return follow.subscribe(setRemaining);
+    }
+    let left = publish?.remaining ?? fareHoldSeconds;
     const timer = setInterval(() => {
       const next = fareHoldTick(left);
       left = next.remaining;
@@ -26,10 +40,11 @@ export function TimerView() {
         void AppRoutes.toRootScreen(0);
         return;
       }
+      publish?.set(left);
       setRemaining(left);
     }, 1000);
     return () => clearInterval(timer);
-  }, []);
+  }, [publish, follow]);
 
   const label = { ...AppTextStyle.labelLarge(theme), color: '#FFFFFF' };
   return (

@@ -21,21 +21,30 @@ import { TimerView } from '../../widgets/app_timer';
 import { useBloc, useBlocState } from '../../widgets/bloc_provider';
 import { AppBar } from '../../widgets/app_bar';
 import { AppFab } from '../../widgets/app_fab';
+import { FareHoldClock } from '../../utilities/fare_hold_clock';
+import { FlightRevalidationBloc } from '../../blocs/flight_revalidation/flight_revalidation_bloc';
+import { FilterScreen } from './components/filter_scr';
 import { ModifySheet } from './components/modify_sheet';
+import { openFlightDetails } from './components/revalidation_tap';
 import { PlaneTile } from './components/plane_tile';
 import { ResultTitle } from './components/result_title';
 import { noFilterText, noFlightsText, unexpectedErrorText } from './result_lines';
 
-// Each success state gets its own fare hold: a new one starts at 30:00.
-const holds = new WeakMap<FlightSearchSuccess, number>();
+// Each success state gets its own fare hold: a new one starts at 30:00. The details pages
+// opened from its tiles show the same hold.
+interface Hold {
+  key: number;
+  clock: FareHoldClock;
+}
+const holds = new WeakMap<FlightSearchSuccess, Hold>();
 let lastHold = 0;
-function holdKey(state: FlightSearchSuccess): number {
-  let key = holds.get(state);
-  if (key === undefined) {
-    key = ++lastHold;
-    holds.set(state, key);
+function holdOf(state: FlightSearchSuccess): Hold {
+  let hold = holds.get(state);
+  if (hold === undefined) {
+    hold = { key: ++lastHold, clock: new FareHoldClock() };
+    holds.set(state, hold);
   }
-  return key;
+  return hold;
 }
 
 function openModifySheet(): void {
@@ -47,16 +56,25 @@ function Results({ state }: { state: FlightSearchSuccess }) {
   const { flightType, searchBody } = state;
   const { results, filter } = state.flights;
 
+  const revalidation = useBloc(FlightRevalidationBloc);
+  const { clock } = holdOf(state);
   const renderItem = useCallback<ListRenderItem<Result>>(
-    ({ item }) => <PlaneTile result={item} flightType={flightType} searchBody={searchBody} />,
-    [flightType, searchBody],
+    ({ item }) => (
+      <PlaneTile
+        result={item}
+        flightType={flightType}
+        searchBody={searchBody}
+        onPress={() => openFlightDetails(item, searchBody, revalidation, clock)}
+      />
+    ),
+    [flightType, searchBody, revalidation, clock],
   );
 
   if (results.length === 0) return <AppEmpty message={noFlightsText} />;
 
   const onFilter = () => {
     if (filter === null) appSnackBar(noFilterText);
-    // The filter sheet for `filter` opens here once the filter screen exists.
+    else void AppRoutes.push(<FilterScreen filter={filter} />, { kind: 'overlay' });
   };
 
   return (
@@ -101,7 +119,9 @@ export function FlightSearchResultScreen() {
         trailing={{ icon: 'pencil', label: 'Modify search', onPress: openModifySheet }}
         endPadding={4}
       />
-      {state instanceof FlightSearchSuccess ? <TimerView key={holdKey(state)} /> : null}
+      {state instanceof FlightSearchSuccess ? (
+        <TimerView key={holdOf(state).key} publish={holdOf(state).clock} />
+      ) : null}
       <Body state={state} />
     </View>
   );

@@ -18,6 +18,8 @@ export interface PlaneTileProps {
   flightType: string;
   /** The body of the search these results came from; re-pricing starts from it. */
   searchBody: Readonly<JsonObject>;
+  /** The tap: re-pricing of this result, which opens its details. */
+  onPress?: () => void;
 }
 
 const grey = '#9E9E9E';
@@ -29,7 +31,7 @@ const dotCount = 9;
 type LogoState = 'loading' | 'loaded' | 'failed';
 
 /** The airline logo, 25 x 25, with a small icon while it loads or when it fails. */
-function TileLogo({ address, theme }: { address: string; theme: AppTheme }) {
+export function TileLogo({ address, theme }: { address: string; theme: AppTheme }) {
   const [state, setState] = useState<LogoState>('loading');
   return (
     <View style={styles.logo}>
@@ -131,7 +133,7 @@ function LegBox({
 }
 
 /** One search result: airline and price, then a box per shown leg. */
-export const PlaneTile = memo(function PlaneTile({ result, flightType }: PlaneTileProps) {
+export const PlaneTile = memo(function PlaneTile({ result, flightType, onPress }: PlaneTileProps) {
   const theme = useAppTheme();
   const lines = tileLines(result, flightType);
   const border = AppColors.focusColor(theme);
@@ -140,8 +142,7 @@ export const PlaneTile = memo(function PlaneTile({ result, flightType }: PlaneTi
       accessibilityRole="button"
       testID="plane-tile"
       style={[styles.tile, { borderColor: border, backgroundColor: AppColors.systemBg(theme) }]}
-      // Re-pricing of the chosen fare (from `result` and `searchBody`) is started here once it exists.
-      onPress={() => undefined}
+      onPress={onPress}
     >
       <View style={styles.row}>
         <TileLogo address={lines.logoUrl} theme={theme} />
