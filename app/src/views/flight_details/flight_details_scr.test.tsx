@@ -14,7 +14,8 @@ import {
 import { AppRoutes } from '../../configs/app_routes';
 import { MyApp } from '../../my_app';
 import { startFaultServer, type FaultServer } from '../../../test/fault_server';
-import { demo, hidden, loaderGone, logIn, settle } from '../../../test/screen_test_kit';
+import { settle } from '../../../test/settle';
+import { demo, hidden, loaderGone, logIn } from '../../../test/screen_test_kit';
 import { FareHoldClock } from '../../utilities/fare_hold_clock';
 import { FlightDetailsScreen } from './flight_details_scr';
 

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { FlightRevalidationBloc } from '../../blocs/flight_revalidation/flight_revalidation_bloc';
@@ -19,6 +18,7 @@ import { AppTextStyle } from '../../configs/app_text_style';
 import type { AppTheme } from '../../configs/theme';
 import { useAppTheme } from '../../configs/use_app_theme';
 import type { FareHoldClock } from '../../utilities/fare_hold_clock';
+import { AppBar } from '../../widgets/app_bar';
 import { AppButton } from '../../widgets/app_button';
 import { AppEmpty } from '../../widgets/app_empty';
 import { AppShimmer } from '../../widgets/app_shimmer';
@@ -162,10 +162,10 @@ export function FlightDetailsScreen({ flightId, hold }: FlightDetailsScreenProps
       style={[styles.page, { backgroundColor: AppColors.systemBg(theme) }]}
       testID="flight-details"
     >
-      <Appbar.Header>
-        <Appbar.BackAction onPress={() => AppRoutes.pop()} />
-        <Appbar.Content title="Flight Details" />
-      </Appbar.Header>
+      <AppBar
+        title="Flight Details"
+        leading={{ icon: 'arrow-left', label: 'Back', onPress: () => AppRoutes.pop() }}
+      />
       {state instanceof FlightRevalidationSuccess ? (
         hold ? (
           <TimerView follow={hold} />

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
+import { AppBar } from '../../../widgets/app_bar';
 import { AppRoutes } from '../../../configs/app_routes';
 import { AppTextStyle } from '../../../configs/app_text_style';
 import { useAppTheme } from '../../../configs/use_app_theme';
@@ -20,10 +20,10 @@ export function ChosenFarePage({ flights, passengers, payable, flightId }: Chose
   const theme = useAppTheme();
   return (
     <View style={styles.page} testID="chosen-fare">
-      <Appbar.Header>
-        <Appbar.BackAction onPress={() => AppRoutes.pop()} />
-        <Appbar.Content title="Chosen fare" />
-      </Appbar.Header>
+      <AppBar
+        title="Chosen fare"
+        leading={{ icon: 'arrow-left', label: 'Back', onPress: () => AppRoutes.pop() }}
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={AppTextStyle.titleMedium(theme)}>{`Fare ${flightId}`}</Text>
         {flights.map((f, i) => (

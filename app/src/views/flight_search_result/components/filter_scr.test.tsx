@@ -10,13 +10,8 @@ import { MyApp } from '../../../my_app';
 import { appDateFormat } from '../../../utilities/date_formats';
 import { FlightSearchWidget } from '../../../widgets/flight_search_wid';
 import { startFaultServer, type FaultServer } from '../../../../test/fault_server';
-import { hidden, settle } from '../../../../test/screen_test_kit';
-
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  ...require('@gorhom/bottom-sheet/mock'),
-}));
+import { settle } from '../../../../test/settle';
+import { hidden } from '../../../../test/screen_test_kit';
 
 class RegistryWith extends BlocRegistry {
   constructor(private readonly bloc: FlightSearchBloc) {
@@ -114,7 +109,7 @@ describe('FilterScreen', () => {
     expect(airlines.getByText('Biman', hidden)).toBeTruthy();
     expect(airlines.getByTestId('filter-airline-VQ', hidden)).toBeTruthy();
 
-    await press(screen.getByTestId('filter-stop-1', hidden));
+    await press(screen.getByTestId('filter-stop-1 Stop', hidden));
     await press(screen.getByTestId('filter-airline-VQ', hidden));
     await press(screen.getByTestId('filter-non-refundable', hidden));
     answerFilter = false;

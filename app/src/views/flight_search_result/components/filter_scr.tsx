@@ -2,8 +2,7 @@ import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import MultiSlider, { type LabelProps } from '@ptomasroos/react-native-multi-slider';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Checkbox, IconButton, RadioButton } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FlightSearchBloc } from '../../../blocs/flight_search/flight_search_bloc';
@@ -21,9 +20,11 @@ import { imageUrl } from '../../../configs/settings';
 import type { AppTheme } from '../../../configs/theme';
 import { useAppTheme } from '../../../configs/use_app_theme';
 import type { Airline, Filter } from '../../../models/flight/flights_mod';
+import { AppCheckRow } from '../../../widgets/app_check_row';
+import { AppIconButton } from '../../../widgets/app_icon_button';
 import { appLoader } from '../../../widgets/app_loader';
+import { AppRadioList } from '../../../widgets/app_radio_list';
 import { useBloc, useBlocListener } from '../../../widgets/bloc_provider';
-import { AppIcon } from '../../../widgets/icon';
 import {
   chooseStop,
   filterEventOf,
@@ -39,6 +40,7 @@ import {
 import { TileLogo } from './plane_tile';
 
 const snapPoints = ['100%'];
+const stopLabel = (stop: number) => `${stop} Stop`;
 const grey = '#9E9E9E';
 
 function Section({
@@ -57,38 +59,6 @@ function Section({
       <View style={[styles.divider, { backgroundColor: border }]} />
       {children}
     </View>
-  );
-}
-
-function TickRow({
-  checked,
-  onChange,
-  label,
-  leading,
-  testID,
-}: {
-  checked: boolean;
-  onChange: (value: boolean) => void;
-  label: string;
-  leading?: ReactNode;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      style={styles.row}
-      onPress={() => onChange(!checked)}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
-      accessibilityLabel={label}
-      testID={testID}
-    >
-      {leading}
-      <Text style={styles.rowLabel}>{label}</Text>
-      {/* The row takes the tap and speaks for the box. */}
-      <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
-        <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={primaryBlue} />
-      </View>
-    </Pressable>
   );
 }
 
@@ -206,19 +176,20 @@ export function FilterScreen({ filter }: { filter: Filter }) {
         backgroundStyle={{ backgroundColor: theme.colors.surface }}
       >
         <View style={styles.header} testID="filter-sheet">
-          <IconButton
-            icon={({ size, color }) => <AppIcon name="close" size={size} color={color} />}
+          <AppIconButton
+            icon="close"
             size={22}
             onPress={close}
-            accessibilityLabel="Close"
+            label="Close"
             testID="filter-close"
           />
           <Text style={[AppTextStyle.titleLarge(theme), styles.title]}>Fliter</Text>
-          <IconButton
-            icon={({ size }) => <AppIcon name="check" size={size} color={primaryBlue} />}
+          <AppIconButton
+            icon="check"
             size={24}
+            colour={primaryBlue}
             onPress={apply}
-            accessibilityLabel="Apply"
+            label="Apply"
             testID="filter-apply"
           />
         </View>
@@ -226,7 +197,7 @@ export function FilterScreen({ filter }: { filter: Filter }) {
           contentContainerStyle={[styles.list, { paddingBottom: 15 + insets.bottom }]}
         >
           <Section title="Fare Type" theme={theme}>
-            <TickRow
+            <AppCheckRow
               label="Non Refundable"
               checked={choices.nonRefundable === true}
               onChange={(v) => update((c) => setNonRefundable(c, v))}
@@ -242,31 +213,21 @@ export function FilterScreen({ filter }: { filter: Filter }) {
           )}
           {stops.length === 0 ? null : (
             <Section title="Stoppage" theme={theme}>
-              {stops.map((stop) => (
-                <Pressable
-                  key={stop}
-                  style={styles.row}
-                  onPress={() => update((c) => chooseStop(c, stop))}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: choices.chosenStop === stop }}
-                  testID={`filter-stop-${stop}`}
-                >
-                  <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
-                    <RadioButton.Android
-                      value={String(stop)}
-                      status={choices.chosenStop === stop ? 'checked' : 'unchecked'}
-                      color={primaryBlue}
-                    />
-                  </View>
-                  <Text style={styles.rowLabel}>{`${stop} Stop`}</Text>
-                </Pressable>
-              ))}
+              <AppRadioList
+                options={stops.map(stopLabel)}
+                selected={choices.chosenStop === null ? '' : stopLabel(choices.chosenStop)}
+                onSelect={(label) => {
+                  const stop = stops.find((n) => stopLabel(n) === label);
+                  if (stop !== undefined) update((c) => chooseStop(c, stop));
+                }}
+                testIDPrefix="filter-stop-"
+              />
             </Section>
           )}
           {airlines.length === 0 ? null : (
             <Section title="Airlines" theme={theme}>
               {airlines.map((airline: Airline, i) => (
-                <TickRow
+                <AppCheckRow
                   key={`${i}:${airline.airlineCode ?? ''}`}
                   label={airline.airlineName ?? ''}
                   checked={airline.selected === true}
@@ -290,8 +251,6 @@ const styles = StyleSheet.create({
   list: { padding: 15, gap: 15 },
   section: { borderWidth: 1, borderRadius: 15, padding: 12 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, gap: 8 },
-  rowLabel: { flex: 1 },
   slider: { paddingHorizontal: 15, paddingTop: 30 },
   sliderContainer: { height: 40 },
   sliderLabels: { position: 'absolute', top: -22, left: 0, right: 0, height: 20 },
