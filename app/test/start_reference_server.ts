@@ -19,6 +19,15 @@ async function start(): Promise<void> {
       checkCodePerMinute: 10_000,
       codeResendSeconds: 0,
       codeMaxSendsPerHour: 10_000,
+      // …and sign up, search and open connections far more than a person would.
+      loginPerAddressPerMinute: 100_000,
+      sendCodePerAddressPerMinute: 100_000,
+      registrationPerHour: 100_000,
+      searchPerMinute: 100_000,
+      filterPerMinute: 100_000,
+      photoBytesPerAddressPerDay: 100_000 * 1024 * 1024,
+      connectionsPerAddress: 100_000,
+      hashQueue: 100_000,
     },
   });
   // Some screen tests log in as the demo account, as `npm start` seeds it.

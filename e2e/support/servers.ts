@@ -38,6 +38,13 @@ export async function startApi(): Promise<Running & { dataDir: string }> {
         HOST: '127.0.0.1',
         DATA_DIR: dataDir,
         CORS_ORIGINS: webUrl,
+        // One browser from 127.0.0.1 signs up, logs in and searches far more than a person.
+        REGISTRATION_LIMIT_PER_HOUR: '10000',
+        LOGIN_LIMIT_PER_ADDRESS_PER_MINUTE: '10000',
+        SEND_CODE_LIMIT_PER_ADDRESS_PER_MINUTE: '10000',
+        SEARCH_LIMIT_PER_MINUTE: '10000',
+        FILTER_LIMIT_PER_MINUTE: '10000',
+        PHOTO_MB_PER_ADDRESS_PER_DAY: '100000',
       },
     },
   );

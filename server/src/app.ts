@@ -3,7 +3,11 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { openDatabase, runMigrations } from './db/database';
 import { defaultLimits, type Limits } from './limits';
-import { installEnvelopeHandlers } from './plugins/envelope';
+import { LoginBackoff } from './accounts/login_backoff';
+import { createPasswords } from './accounts/passwords';
+import { PhotoBudget } from './accounts/photo_budget';
+import { capConnections } from './plugins/connections';
+import { clientErrorHandler, frameworkErrors, installEnvelopeHandlers } from './plugins/errors';
 import { registerHttpPlugins } from './plugins/http';
 import { installJsonParser } from './plugins/json_body';
 import { installValidation } from './plugins/validation';
@@ -16,6 +20,8 @@ export interface BuildOptions {
   dataDir: string;
   production?: boolean;
   logger?: boolean;
+  /** Where the log goes instead of stdout (tests read it). */
+  logStream?: NodeJS.WritableStream;
   corsOrigins?: string[];
   /** The server's clock; tests pass their own to step past expiries. */
   now?: () => Date;
@@ -33,11 +39,28 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   runMigrations(db);
 
   const app = Fastify({
-    logger: opts.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
+    logger:
+      opts.logger || opts.logStream
+        ? {
+            level: 'info',
+            redact: ['req.headers.authorization', 'req.headers.cookie'],
+            ...(opts.logStream ? { stream: opts.logStream } : {}),
+          }
+        : false,
     bodyLimit: 1024 * 1024,
     // Our clients are the app and tests; no proxy in front unless configured there.
     trustProxy: false,
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    http: {
+      headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
+      // How often Node looks for requests past their time; its default is 30 s.
+      connectionsCheckingInterval: Math.min(1000, limits.requestTimeoutMs),
+    },
+    clientErrorHandler,
+    frameworkErrors,
   });
+  capConnections(app, limits.connectionsPerAddress);
 
   app.decorate('db', db);
   app.decorate('imagesDir', imagesDir);
@@ -45,6 +68,12 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   app.decorate('limits', limits);
   app.decorate('production', production);
   app.decorate('now', opts.now ?? (() => new Date()));
+  app.decorate('passwords', createPasswords(limits.hashConcurrency, limits.hashQueue));
+  app.decorate(
+    'loginBackoff',
+    new LoginBackoff(limits.loginFreeFailures, limits.loginBackoffMaxSeconds),
+  );
+  app.decorate('photoBudget', new PhotoBudget(limits.photoBytesPerAddressPerDay));
   app.decorateRequest('user', null);
   app.addHook('onClose', async () => db.close());
 

@@ -1,20 +1,13 @@
 import { buildApp } from './app';
 import { intFromEnv, loadConfig } from './config';
-import type { Limits } from './limits';
+import { limitSettings, type Limits } from './limits';
 import { seedDemoAccount } from './seed/demo';
 
 const config = loadConfig();
 const limits: Partial<Limits> = {};
-const fromEnv: [keyof Limits, string][] = [
-  ['loginPerMinute', 'LOGIN_LIMIT_PER_MINUTE'],
-  ['sendCodePerMinute', 'SEND_CODE_LIMIT_PER_MINUTE'],
-  ['checkCodePerMinute', 'CHECK_CODE_LIMIT_PER_MINUTE'],
-  ['codeResendSeconds', 'CODE_RESEND_SECONDS'],
-  ['codeMaxSendsPerHour', 'CODE_MAX_SENDS_PER_HOUR'],
-];
-for (const [key, name] of fromEnv) {
+for (const [key, name, unit = 1] of limitSettings) {
   const value = intFromEnv(process.env, name);
-  if (value !== undefined) limits[key] = value;
+  if (value !== undefined) limits[key] = value * unit;
 }
 
 const started = Date.now();

@@ -1,4 +1,7 @@
 import type { Database } from 'better-sqlite3';
+import type { LoginBackoff } from './accounts/login_backoff';
+import type { Passwords } from './accounts/passwords';
+import type { PhotoBudget } from './accounts/photo_budget';
 import type { AuthUser } from './plugins/auth';
 import type { Limits } from './limits';
 import type { Repositories } from './repositories';
@@ -12,6 +15,9 @@ declare module 'fastify' {
     production: boolean;
     /** The server's clock; tests replace it to step past expiries. */
     now: () => Date;
+    passwords: Passwords;
+    loginBackoff: LoginBackoff;
+    photoBudget: PhotoBudget;
   }
   interface FastifyRequest {
     user: AuthUser | null;

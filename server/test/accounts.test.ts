@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import {
   authed,
@@ -192,8 +194,10 @@ describe('e-mailed codes', () => {
     const ok = await check(email, otp);
     assert.equal(ok.json().success, true);
     assert.equal((await check(email, otp)).json().success, false);
-    const again = await send(email);
-    assert.equal(again.statusCode, 409);
+    // A verified address is answered like any other, and gets no second code.
+    await send(email);
+    const outbox = (await t.app.inject({ url: `/dev/outbox?email=${email}` })).json().data;
+    assert.equal(outbox.length, 1);
   });
 
   it('kills the code after five wrong tries, even for the right code', async () => {
@@ -430,5 +434,78 @@ describe('profile', () => {
     assert.equal(login.json().success, true);
     const still = await t.app.inject({ url: '/api/v1/booking/profile', headers: authed(token) });
     assert.equal(still.statusCode, 200);
+  });
+});
+
+describe('sessions and photos', () => {
+  it('logs out the token sent, and only that one', async () => {
+    const email = uniqueEmail('leave');
+    const first = await signUpAndLogin(t.app, email);
+    const second = (
+      await postJson(t.app, '/api/v1/auth/user/login', { email, password: testPassword })
+    ).json().token as string;
+    const out = await t.app.inject({
+      method: 'DELETE',
+      url: '/api/v1/auth/user/logout',
+      headers: authed(first),
+    });
+    assert.equal(out.statusCode, 200);
+    assert.equal(out.json().message, 'You have been logged out.');
+    const profile = (token: string) =>
+      t.app.inject({ url: '/api/v1/booking/profile', headers: authed(token) });
+    assert.equal((await profile(first)).statusCode, 401);
+    assert.equal((await profile(second)).statusCode, 200);
+    const again = await t.app.inject({
+      method: 'DELETE',
+      url: '/api/v1/auth/user/logout',
+      headers: authed(first),
+    });
+    assert.equal(again.statusCode, 401);
+  });
+
+  it('serves user photos as private and logos as public', async () => {
+    const token = await signUpAndLogin(t.app);
+    const photo = (
+      await t.app.inject({ url: '/api/v1/booking/profile', headers: authed(token) })
+    ).json().data.photo as string;
+    const mine = await t.app.inject({ url: `/images/${photo}` });
+    assert.equal(mine.headers['cache-control'], 'private, max-age=86400');
+    const logo = await t.app.inject({ url: '/images/airline-BG.png' });
+    assert.equal(logo.statusCode, 200);
+    assert.equal(logo.headers['cache-control'], 'public, max-age=86400');
+  });
+
+  it('leaves one photo file after two photo changes at once', async () => {
+    const token = await signUpAndLogin(t.app);
+    const photos = () =>
+      new Set(
+        fs.readdirSync(path.join(t.dataDir, 'images')).filter((f) => /^[a-f0-9]{32}\./.test(f)),
+      );
+    const before = photos();
+    const change = () => {
+      const form = multipart([
+        { name: 'username', value: 'wanderer' },
+        { name: 'first_name', value: 'Karim' },
+        { name: 'last_name', value: 'Uddin' },
+        { name: 'gender', value: 'Male' },
+        { name: 'photo', value: pngBytes, filename: 'me.png' },
+      ]);
+      return t.app.inject({
+        method: 'PATCH',
+        url: '/api/v1/booking/profile',
+        payload: form.payload,
+        headers: { ...form.headers, authorization: `Bearer ${token}` },
+      });
+    };
+    const replies = await Promise.all([change(), change(), change()]);
+    for (const r of replies) assert.equal(r.statusCode, 200);
+    const now = (
+      await t.app.inject({ url: '/api/v1/booking/profile', headers: authed(token) })
+    ).json().data.photo as string;
+    const after = photos();
+    // Every other user's photo is still there; of this user's, only the current one.
+    const added = [...after].filter((p) => !before.has(p));
+    assert.deepEqual(added, [now]);
+    assert.equal(after.size, before.size);
   });
 });

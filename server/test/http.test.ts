@@ -1,12 +1,33 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
-import { makeApp, postJson, uniqueEmail, type TestApp } from './helpers';
+import {
+  makeApp,
+  multipart,
+  postJson,
+  registrationParts,
+  uniqueEmail,
+  type TestApp,
+} from './helpers';
 
 let t: TestApp;
+const logLines: string[] = [];
 before(async () => {
-  t = await makeApp();
+  t = await makeApp({
+    logStream: new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        logLines.push(
+          ...chunk
+            .toString()
+            .split('\n')
+            .filter((l) => l.trim() !== ''),
+        );
+        done();
+      },
+    }),
+  });
 });
 after(() => t.close());
 
@@ -93,11 +114,59 @@ describe('bad input gets an envelope', () => {
       404,
       /does not exist/,
     ],
-    ['an unknown method', () => t.app.inject({ method: 'PUT', url: login }), 404, /does not exist/],
+    ['an unknown method', () => t.app.inject({ method: 'PUT', url: login }), 405, /takes POST/],
+    [
+      'a multipart body cut short',
+      () => {
+        const form = multipart(registrationParts(uniqueEmail('cut')));
+        return t.app.inject({
+          method: 'POST',
+          url: '/api/v1/auth/user/registration',
+          headers: form.headers,
+          payload: form.payload.subarray(0, form.payload.length - 40),
+        });
+      },
+      400,
+      /form could not be read/,
+    ],
+    [
+      'a multipart body without its boundary',
+      () =>
+        t.app.inject({
+          method: 'POST',
+          url: '/api/v1/auth/user/registration',
+          headers: { 'content-type': 'multipart/form-data' },
+          payload: 'nothing here',
+        }),
+      400,
+      /form|multipart/,
+    ],
+    [
+      'an over-long path parameter',
+      () => t.app.inject({ url: `/api/v1/booking/traveler/${'9'.repeat(500)}` }),
+      414,
+      /too long/,
+    ],
+    [
+      'a bad %-encoding',
+      () => t.app.inject({ url: '/api/v1/booking/traveler/%E0%A4%A' }),
+      400,
+      /address is not valid/,
+    ],
   ];
   for (const [name, send, status, message] of cases) {
     it(name, async () => assertEnvelope(await send(), status, message));
   }
+
+  it('logs none of them as an error', () => {
+    const levels = logLines.map((l) => (JSON.parse(l) as { level: number }).level);
+    assert.ok(levels.length > 0);
+    assert.deepEqual(
+      logLines.filter((_, i) => levels[i] >= 50),
+      [],
+    );
+    assert.doesNotMatch(logLines.join('\n'), /"stack"/);
+  });
 });
 
 describe('the request helpers of the app', () => {

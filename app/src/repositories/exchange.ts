@@ -25,6 +25,8 @@ export interface ExchangeRequest {
   body?: RequestBody | (() => Promise<RequestBody>);
   /** Limit for the whole reply (status, headers and body); without one, as long as the client waits. */
   timeoutMs?: number;
+  /** 'include' sends the server's cookies across origins too (the web build's search key). */
+  credentials?: 'include';
 }
 
 // Characters a URL may hold as they are; escapes already written stay as written.
@@ -103,6 +105,7 @@ export async function exchange(request: ExchangeRequest): Promise<ExchangeResult
         headers: request.headers,
         body,
         signal: controller.signal,
+        ...(request.credentials ? { credentials: request.credentials } : {}),
       });
       const bytes = new Uint8Array(await response.arrayBuffer());
       stage = 'decode';

@@ -17,20 +17,19 @@ const refused = (status: number, title: string, message: string): CodeOutcome =>
   message,
 });
 
+/**
+ * Issues a code and mails it when the address has an account that needs it. Every address,
+ * with an account or without, verified or not, gets the same answer and the same spacing and
+ * hourly count, so the reply tells nobody who has an account.
+ */
 export function sendCode(app: FastifyInstance, email: string, type: CodeType): CodeOutcome {
   const { limits, repos } = app;
   const now = app.now().getTime();
   const user = repos.users.findByEmail(email);
   const sentMessage = `We sent a 6-digit code to ${email}.`;
-  if (type === 'verify_user') {
-    if (!user) return refused(404, 'Not Found', 'No account uses this email address.');
-    if (user.is_verified)
-      return refused(409, 'Already Verified', 'This email address is already verified.');
-  } else if (!user) {
-    // Same answer as for a real account, so the reset form does not reveal who has one.
-    return { ok: true, message: sentMessage };
-  }
+  const deliver = type === 'verify_user' ? user !== undefined && !user.is_verified : !!user;
 
+  repos.codes.purgeOlderThan(now - 2 * 3_600_000);
   const recent = repos.codes.sentSince(email, type, now - 3_600_000);
   if (recent.last !== null && now - recent.last < limits.codeResendSeconds * 1000) {
     const wait = Math.ceil((limits.codeResendSeconds * 1000 - (now - recent.last)) / 1000);
@@ -54,7 +53,8 @@ export function sendCode(app: FastifyInstance, email: string, type: CodeType): C
     now,
     now + limits.codeLifetimeSeconds * 1000,
   );
-  sendCodeMail(app, email, type, code);
+  // A code nobody receives is still stored, so the next send is spaced like any other.
+  if (deliver) sendCodeMail(app, email, type, code);
   return { ok: true, message: sentMessage };
 }
 

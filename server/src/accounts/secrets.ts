@@ -32,13 +32,6 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return crypto.timingSafeEqual(key, expected);
 }
 
-// Checked against when the e-mail is unknown, so both cases cost the same time.
-let dummyHash: Promise<string> | undefined;
-export function dummyPasswordHash(): Promise<string> {
-  dummyHash ??= hashPassword(crypto.randomBytes(16).toString('hex'));
-  return dummyHash;
-}
-
 export function randomToken(): string {
   return crypto.randomBytes(32).toString('base64url');
 }

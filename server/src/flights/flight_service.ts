@@ -22,6 +22,8 @@ const STORE_SLACK_MS = 5 * 60_000;
 // Each entry holds a reply of up to ~100 KB and its offers.
 const CACHE_LIMIT = 500;
 const PURGE_EVERY_MS = 60_000;
+/** A filter narrows a search as long as its fares are held. */
+export const LAST_SEARCH_MS = OFFER_HOLD_MS + STORE_SLACK_MS;
 const CALLER_LIMIT = 50_000;
 // Last searches are written in batches: one commit per search would cap the rate.
 const FLUSH_AFTER_MS = 200;
@@ -48,7 +50,7 @@ export interface SearchReply {
 export class FlightService {
   private readonly cache = new Map<string, CachedSearch>();
   private lastPurge = 0;
-  private readonly lastByCaller = new Map<string, string>();
+  private readonly lastByCaller = new Map<string, { setKey: string; at: number }>();
   private readonly pending = new Map<string, LastSearch>();
   private flushTimer: NodeJS.Timeout | undefined;
 
@@ -92,18 +94,29 @@ export class FlightService {
       until,
     );
     cached.storedUntil = until;
-    if (now - this.lastPurge > PURGE_EVERY_MS) {
-      this.lastPurge = now;
-      this.repos.offers.purgeExpired(now - 86_400_000);
+  }
+
+  // Offers go soon after their hold ends, and last searches with them: a flood of searches
+  // leaves the database no larger than what is still held.
+  private purge(now: number): void {
+    if (now - this.lastPurge <= PURGE_EVERY_MS) return;
+    this.lastPurge = now;
+    this.flush();
+    this.repos.offers.purgeExpired(now);
+    this.repos.offers.purgeLastSearches(now - LAST_SEARCH_MS);
+    for (const [key, last] of this.lastByCaller) {
+      if (now - last.at < LAST_SEARCH_MS) break;
+      this.lastByCaller.delete(key);
     }
   }
 
-  /** Runs a checked search for a caller and remembers it as their last one. */
-  search(q: SearchQuery, callerKey: string): SearchReply {
+  /** Runs a checked search and remembers it as the last one of each of the caller's keys. */
+  search(q: SearchQuery, callerKeys: readonly string[]): SearchReply {
     const now = this.now().getTime();
+    this.purge(now);
     const { key, cached } = this.entry(q);
     this.store(cached, now);
-    this.remember(callerKey, key, now);
+    for (const callerKey of callerKeys) this.remember(callerKey, key, now);
     return {
       body: cached.reply,
       gzip: () => (cached.replyGzip ??= gzipSync(cached.reply)),
@@ -112,7 +125,7 @@ export class FlightService {
 
   private remember(callerKey: string, setKey: string, at: number): void {
     this.lastByCaller.delete(callerKey);
-    this.lastByCaller.set(callerKey, setKey);
+    this.lastByCaller.set(callerKey, { setKey, at });
     if (this.lastByCaller.size > CALLER_LIMIT) {
       this.lastByCaller.delete(this.lastByCaller.keys().next().value!);
     }
@@ -134,13 +147,17 @@ export class FlightService {
     callerKey: string,
     q: FilterQuery,
   ): { ok: true; reply: object } | { ok: false; message: string } {
-    const key = this.lastByCaller.get(callerKey) ?? this.repos.offers.lastSearchSet(callerKey);
-    if (!key)
+    const now = this.now().getTime();
+    const last = this.lastByCaller.get(callerKey) ?? this.repos.offers.lastSearch(callerKey);
+    if (!last)
       return {
         ok: false,
         message: 'There is no search to filter. Please search for flights first.',
       };
-    const now = this.now().getTime();
+    if (now - last.at >= LAST_SEARCH_MS) {
+      return { ok: false, message: 'Your search has expired. Please search for flights again.' };
+    }
+    const key = last.setKey;
     const cached = this.cache.get(key);
     let offers: Offer[];
     if (cached && cached.storedUntil > now) {

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 
 export interface Envelope<T = unknown> {
   success: boolean;
@@ -19,10 +19,28 @@ export function ok<T>(
 
 /** Sends a failure envelope. `data` stays null so readers that expect data see none. */
 export function fail(reply: FastifyReply, statusCode: number, title: string, message: string) {
-  return reply.code(statusCode).send({ success: false, title, message, data: null });
+  return reply.code(statusCode).send(failure(title, message));
 }
 
-interface AjvLikeError {
+export function failure(title: string, message: string): Envelope<null> {
+  return { success: false, title, message, data: null };
+}
+
+/** "in 3 minutes", "in 40 seconds": how long a limited client waits. */
+export function waitText(seconds: number): string {
+  if (seconds >= 5400) return `in ${Math.round(seconds / 3600)} hours`;
+  if (seconds >= 90) return `in ${Math.round(seconds / 60)} minutes`;
+  return seconds <= 1 ? 'in a second' : `in ${seconds} seconds`;
+}
+
+/** A 429 envelope with Retry-After. */
+export function tooMany(reply: FastifyReply, retryAfterSeconds: number, message: string) {
+  const seconds = Math.max(1, Math.ceil(retryAfterSeconds));
+  reply.header('Retry-After', String(seconds));
+  return fail(reply, 429, 'Too Many Requests', `${message} Please try again ${waitText(seconds)}.`);
+}
+
+export interface AjvLikeError {
   keyword: string;
   instancePath: string;
   message?: string;
@@ -82,113 +100,4 @@ export function describeValidation(errors: AjvLikeError[], context: string | und
     default:
       return field ? `The ${where} "${field}" is not valid.` : 'The request is not valid.';
   }
-}
-
-interface KnownError {
-  status: number;
-  title: string;
-  message: string;
-}
-
-const knownErrors: Record<string, KnownError> = {
-  NORVO_INVALID_JSON: {
-    status: 400,
-    title: 'Invalid Request',
-    message: 'The request body is not valid JSON.',
-  },
-  FST_ERR_CTP_INVALID_JSON_BODY: {
-    status: 400,
-    title: 'Invalid Request',
-    message: 'The request body is not valid JSON.',
-  },
-  FST_ERR_CTP_EMPTY_JSON_BODY: {
-    status: 400,
-    title: 'Invalid Request',
-    message: 'The request body is empty but JSON was announced.',
-  },
-  FST_ERR_CTP_BODY_TOO_LARGE: {
-    status: 413,
-    title: 'Request Too Large',
-    message: 'The request body is too large.',
-  },
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: {
-    status: 415,
-    title: 'Unsupported Content Type',
-    message: 'This content type is not accepted here; send JSON.',
-  },
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: {
-    status: 400,
-    title: 'Invalid Request',
-    message: 'The request body length does not match its Content-Length.',
-  },
-  FST_REQ_FILE_TOO_LARGE: {
-    status: 413,
-    title: 'File Too Large',
-    message: 'The photo is larger than 5 MB.',
-  },
-  FST_FILES_LIMIT: {
-    status: 413,
-    title: 'Too Many Files',
-    message: 'Send one photo only.',
-  },
-  FST_PARTS_LIMIT: {
-    status: 413,
-    title: 'Request Too Large',
-    message: 'The form has too many parts.',
-  },
-  FST_FIELDS_LIMIT: {
-    status: 413,
-    title: 'Request Too Large',
-    message: 'The form has too many fields.',
-  },
-  FST_PROTO_VIOLATION: {
-    status: 400,
-    title: 'Invalid Request',
-    message: 'The form contains a forbidden field name.',
-  },
-  FST_INVALID_MULTIPART_CONTENT_TYPE: {
-    status: 400,
-    title: 'Invalid Request',
-    message: 'This request must be sent as a multipart form.',
-  },
-};
-
-/** One error handler and one not-found handler for the whole server: every reply is an envelope. */
-export function installEnvelopeHandlers(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error.validation) {
-      return fail(
-        reply,
-        400,
-        'Invalid Request',
-        describeValidation(error.validation as AjvLikeError[], error.validationContext),
-      );
-    }
-    const known = error.code ? knownErrors[error.code] : undefined;
-    if (known) return fail(reply, known.status, known.title, known.message);
-    const status = error.statusCode ?? 500;
-    if (status === 429) {
-      return fail(
-        reply,
-        429,
-        'Too Many Requests',
-        'Too many attempts. Please wait a minute and try again.',
-      );
-    }
-    if (status >= 400 && status < 500) {
-      request.log.info({ code: error.code }, 'client error');
-      return fail(reply, status, 'Invalid Request', 'The request could not be processed.');
-    }
-    request.log.error(error, 'unhandled error');
-    return fail(
-      reply,
-      500,
-      'Server Error',
-      'Something went wrong on our side. Please try again later.',
-    );
-  });
-
-  app.setNotFoundHandler((_request, reply) =>
-    fail(reply, 404, 'Not Found', 'The requested address does not exist on this server.'),
-  );
 }

@@ -1,7 +1,6 @@
 import cors from '@fastify/cors';
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 
 const localOrigin = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
@@ -12,7 +11,7 @@ export interface HttpOptions {
   photoMaxBytes: number;
 }
 
-/** CORS, compression, multipart, rate limits and security headers. */
+/** CORS, compression, multipart and security headers. */
 export async function registerHttpPlugins(app: FastifyInstance, opts: HttpOptions): Promise<void> {
   const allowed = new Set(opts.corsOrigins);
   await app.register(cors, {
@@ -24,6 +23,9 @@ export async function registerHttpPlugins(app: FastifyInstance, opts: HttpOption
     methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
+    // The search key cookie goes along with the app's searches; only the origins above see
+    // replies to requests that carry it.
+    credentials: true,
   });
   await app.register(compress, { threshold: 1024 });
   await app.register(multipart, {
@@ -35,7 +37,6 @@ export async function registerHttpPlugins(app: FastifyInstance, opts: HttpOption
       parts: 24,
     },
   });
-  await app.register(rateLimit, { global: false });
 
   app.addHook('onSend', async (_request, reply) => {
     // Replies carry personal data; only routes that say otherwise (images) may be cached.

@@ -56,6 +56,7 @@ export function createCodesRepo(db: Database) {
   const useReset = db.prepare(
     'UPDATE reset_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL',
   );
+  const purgeCodes = db.prepare('DELETE FROM otp_codes WHERE created_at < ?');
   const insertMail = db.prepare(
     'INSERT INTO outbox (email, type, otp, created_at) VALUES (?, ?, ?, ?)',
   );
@@ -72,6 +73,8 @@ export function createCodesRepo(db: Database) {
       },
     ),
     latest: (email: string, type: string): CodeRow | undefined => latest.get(email, type),
+    /** Drops codes older than `before`, long past their lifetime and the hourly count. */
+    purgeOlderThan: (before: number): void => void purgeCodes.run(before),
     sentSince: (email: string, type: string, since: number) =>
       sentSince.get(email, type, since) ?? { n: 0, last: null },
     recordWrongAttempt: (id: number): void => void addWrong.run(id),

@@ -45,9 +45,10 @@ export function createOffersRepo(db: Database) {
       `INSERT INTO last_searches (caller_key, set_key, updated_at) VALUES (?, ?, ?)
        ON CONFLICT (caller_key) DO UPDATE SET set_key = excluded.set_key, updated_at = excluded.updated_at`,
     ),
-    getLast: db.prepare<[string], { set_key: string }>(
-      'SELECT set_key FROM last_searches WHERE caller_key = ?',
+    getLast: db.prepare<[string], { set_key: string; updated_at: number }>(
+      'SELECT set_key, updated_at FROM last_searches WHERE caller_key = ?',
     ),
+    purgeLast: db.prepare<[number]>('DELETE FROM last_searches WHERE updated_at < ?'),
   };
 
   return {
@@ -96,8 +97,13 @@ export function createOffersRepo(db: Database) {
       })();
     },
 
-    lastSearchSet(callerKey: string): string | undefined {
-      return s.getLast.get(callerKey)?.set_key;
+    lastSearch(callerKey: string): { setKey: string; at: number } | undefined {
+      const row = s.getLast.get(callerKey);
+      return row && { setKey: row.set_key, at: row.updated_at };
+    },
+
+    purgeLastSearches(before: number): number {
+      return s.purgeLast.run(before).changes;
     },
   };
 }

@@ -53,6 +53,10 @@ export function createUsersRepo(db: Database) {
      WHERE id = @id`,
   );
 
+  const photoOf = db.prepare<[number], { photo: string | null }>(
+    'SELECT photo FROM users WHERE id = ?',
+  );
+
   return {
     findById: (id: number): UserRow | undefined => byId.get(id),
     findByEmail: (email: string): UserRow | undefined => byEmail.get(email),
@@ -68,8 +72,12 @@ export function createUsersRepo(db: Database) {
     },
     markVerified: (id: number): void => void setVerified.run(id),
     updatePassword: (id: number, hash: string): void => void setPassword.run(hash, id),
-    updateProfile: (id: number, change: ProfileChange): void =>
-      void setProfile.run({ ...change, id }),
+    /** Writes the change and returns the photo it replaced, read in the same transaction. */
+    updateProfile: db.transaction((id: number, change: ProfileChange): string | null => {
+      const before = photoOf.get(id)?.photo ?? null;
+      setProfile.run({ ...change, id });
+      return before;
+    }),
   };
 }
 

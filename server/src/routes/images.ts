@@ -29,7 +29,9 @@ export const imageRoutes: FastifyPluginAsync = async (app) => {
     }
     const ext = match[1].toLowerCase();
     reply.header('Content-Type', contentTypes[ext]);
-    reply.header('Cache-Control', 'public, max-age=86400');
+    // Users' photos (random names) are theirs: no shared cache keeps them. Logos are public.
+    const userPhoto = /^[a-f0-9]{32}\./.test(name);
+    reply.header('Cache-Control', `${userPhoto ? 'private' : 'public'}, max-age=86400`);
     // Drawn logos may be SVG: never let one run script or load anything.
     if (ext === 'svg')
       reply.header(

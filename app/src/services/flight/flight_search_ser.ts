@@ -7,7 +7,8 @@ export const flightFilterPath = '/api/v1/booking/flight/filter';
 
 /**
  * A search (POST of `body`) or a filter (GET with the query `params`; `body` is not sent).
- * No token: search works signed out. Never throws.
+ * No token: search works signed out. Both carry the server's search-key cookie, so the
+ * filter narrows this device's search even when others share its address. Never throws.
  */
 export function flightSearchService(
   type: 'search' | 'filter',
@@ -21,8 +22,19 @@ export function flightSearchService(
       log: 'debug',
       request:
         type === 'search'
-          ? { method: 'POST', path: flightSearchPath, headers: JSON_HEADERS, body: writeJson(body) }
-          : { method: 'GET', path: `${flightFilterPath}${params ?? ''}`, headers: JSON_HEADERS },
+          ? {
+              method: 'POST',
+              path: flightSearchPath,
+              headers: JSON_HEADERS,
+              body: writeJson(body),
+              credentials: 'include',
+            }
+          : {
+              method: 'GET',
+              path: `${flightFilterPath}${params ?? ''}`,
+              headers: JSON_HEADERS,
+              credentials: 'include',
+            },
       read: flightsModelFromJson,
       failed: (texts) => new FlightsModel({ success: false, message: texts.message }),
     },

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { readMultipartForm } from '../../accounts/form';
 import { imageKind, removePhoto, storePhoto } from '../../accounts/photos';
 import {
@@ -9,11 +9,11 @@ import {
   checkPhone,
   firstError,
 } from '../../accounts/rules';
-import { dummyPasswordHash, hashPassword, sha256, verifyPassword } from '../../accounts/secrets';
+import { sha256 } from '../../accounts/secrets';
 import { userData } from '../../accounts/user_view';
-import { startSession } from '../../plugins/auth';
-import { fail, ok } from '../../plugins/envelope';
-import { limitPerClientAndEmail } from '../../plugins/rate_limits';
+import { bearerToken, requireUser, startSession } from '../../plugins/auth';
+import { fail, ok, tooMany } from '../../plugins/envelope';
+import { limitPerAddress, limitPerClientAndEmail } from '../../plugins/rate_limits';
 import { loginBody, passwordResetBody } from '../../schemas/accounts';
 
 interface LoginBody {
@@ -33,18 +33,30 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     '/login',
     {
       schema: { body: loginBody },
-      preHandler: limitPerClientAndEmail(app, 'login', app.limits.loginPerMinute),
+      preHandler: [
+        limitPerAddress(
+          app,
+          app.limits.loginPerAddressPerMinute,
+          'Too many logins from your network.',
+        ),
+        limitPerClientAndEmail(app, app.limits.loginPerMinute),
+      ],
     },
     async (request, reply) => {
       const email = request.body.email.trim();
+      const backoffKey = email.toLowerCase();
+      const now = app.now().getTime();
+      const wait = app.loginBackoff.waitSeconds(backoffKey, now);
+      if (wait > 0) return tooMany(reply, wait, 'Too many wrong passwords for this email address.');
       const user = app.repos.users.findByEmail(email);
-      const matches = await verifyPassword(
-        request.body.password,
-        user?.password_hash ?? (await dummyPasswordHash()),
-      );
+      const matches = user
+        ? await app.passwords.verify(request.body.password, user.password_hash)
+        : await app.passwords.verifyNobody(request.body.password);
       if (!user || !matches) {
+        app.loginBackoff.failed(backoffKey, now);
         return fail(reply, 401, 'Login Failed', 'Incorrect email or password.');
       }
+      app.loginBackoff.succeeded(backoffKey);
       if (!user.status) {
         return fail(reply, 403, 'Account Disabled', 'This account has been disabled.');
       }
@@ -53,10 +65,25 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post('/registration', async (request, reply) => {
+  const photoLimit = (reply: FastifyReply) =>
+    tooMany(
+      reply,
+      app.photoBudget.resetSeconds(reply.request.ip, app.now().getTime()),
+      'Too many photos were uploaded from your network today.',
+    );
+
+  const registrationLimit = limitPerAddress(
+    app,
+    app.limits.registrationPerHour,
+    'Too many sign-ups from your network.',
+    3_600_000,
+  );
+  app.post('/registration', { preHandler: registrationLimit }, async (request, reply) => {
     if (!request.isMultipart()) {
       return fail(reply, 400, 'Invalid Request', 'Registration must be sent as a multipart form.');
     }
+    // Refused before the upload is read once the address has used up its photo budget.
+    if (app.photoBudget.left(request.ip, app.now().getTime()) === 0) return photoLimit(reply);
     const form = await readMultipartForm(request);
     const field = (name: string) => (form.fields[name] ?? '').trim();
     const input = {
@@ -88,8 +115,11 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const taken = () =>
       fail(reply, 409, 'Registration Failed', 'An account with this email address already exists.');
     if (app.repos.users.findByEmail(input.email)) return taken();
+    if (!app.photoBudget.take(request.ip, form.file.bytes.length, app.now().getTime())) {
+      return photoLimit(reply);
+    }
 
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await app.passwords.hash(password);
     const photo = await storePhoto(app.imagesDir, form.file.bytes, kind);
     const id = app.repos.users.create({
       ...input,
@@ -112,7 +142,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     '/forget-password',
     {
       schema: { body: passwordResetBody },
-      preHandler: limitPerClientAndEmail(app, 'reset', app.limits.checkCodePerMinute),
+      preHandler: limitPerClientAndEmail(app, app.limits.checkCodePerMinute),
     },
     async (request, reply) => {
       const invalid = () =>
@@ -132,7 +162,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       }
       const problem = checkPassword(request.body.password);
       if (problem) return fail(reply, 400, 'Reset Failed', problem);
-      const hash = await hashPassword(request.body.password);
+      const hash = await app.passwords.hash(request.body.password);
       if (!app.repos.codes.useResetToken(tokenHash, now)) return invalid();
       app.repos.users.updatePassword(user.id, hash);
       // A changed password ends every session that the old one opened.
@@ -140,4 +170,10 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       return ok(null, 'Password changed successfully', 'Success');
     },
   );
+
+  // Ends the session of the token sent, so a lost or stolen token stops working at once.
+  app.delete('/logout', { preHandler: requireUser }, async (request) => {
+    app.repos.sessions.remove(sha256(bearerToken(request)!));
+    return ok(null, 'You have been logged out.');
+  });
 };

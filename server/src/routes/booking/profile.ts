@@ -2,10 +2,10 @@ import type { FastifyPluginAsync } from 'fastify';
 import { readMultipartForm } from '../../accounts/form';
 import { imageKind, removePhoto, storePhoto } from '../../accounts/photos';
 import { checkGender, checkName, checkPassword, firstError } from '../../accounts/rules';
-import { hashPassword, sha256, verifyPassword } from '../../accounts/secrets';
+import { sha256 } from '../../accounts/secrets';
 import { userData } from '../../accounts/user_view';
 import { bearerToken, requireUser } from '../../plugins/auth';
-import { fail, ok } from '../../plugins/envelope';
+import { fail, ok, tooMany } from '../../plugins/envelope';
 import { limitPerUser } from '../../plugins/rate_limits';
 import { passwordChangeBody } from '../../schemas/accounts';
 
@@ -55,10 +55,24 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
           'The photo must be a PNG, JPEG, GIF or WebP image.',
         );
       }
+      if (!app.photoBudget.take(request.ip, form.file.bytes.length, app.now().getTime())) {
+        return tooMany(
+          reply,
+          app.photoBudget.resetSeconds(request.ip, app.now().getTime()),
+          'Too many photos were uploaded from your network today.',
+        );
+      }
       photo = await storePhoto(app.imagesDir, form.file.bytes, kind);
+      // The client gave up (left the screen, lost the network) while the photo was written:
+      // nobody will see this change, so none of it is kept.
+      if (request.raw.socket?.destroyed) {
+        await removePhoto(app.imagesDir, photo);
+        return reply;
+      }
     }
-    app.repos.users.updateProfile(user.id, { ...change, photo });
-    if (photo !== user.photo) await removePhoto(app.imagesDir, user.photo);
+    // The photo replaced is read when writing, so two changes at once each remove their own.
+    const replaced = app.repos.users.updateProfile(user.id, { ...change, photo });
+    if (replaced !== photo) await removePhoto(app.imagesDir, replaced);
     return ok({ ...change, photo }, 'Successfully edited profile');
   });
 
@@ -66,17 +80,17 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     '/change-password',
     {
       schema: { body: passwordChangeBody },
-      preHandler: [requireUser, limitPerUser(app, 'change-password', app.limits.loginPerMinute)],
+      preHandler: [requireUser, limitPerUser(app, app.limits.loginPerMinute)],
     },
     async (request, reply) => {
       const user = app.repos.users.findById(request.user!.id);
       if (!user) return fail(reply, 404, 'Not Found', 'The account no longer exists.');
-      if (!(await verifyPassword(request.body.old_password, user.password_hash))) {
+      if (!(await app.passwords.verify(request.body.old_password, user.password_hash))) {
         return fail(reply, 400, 'Failed', 'The old password is incorrect.');
       }
       const problem = firstError(checkPassword(request.body.new_password));
       if (problem) return fail(reply, 400, 'Failed', problem);
-      app.repos.users.updatePassword(user.id, await hashPassword(request.body.new_password));
+      app.repos.users.updatePassword(user.id, await app.passwords.hash(request.body.new_password));
       // Other devices signed in with the old password are signed out; this one stays.
       app.repos.sessions.removeOthers(user.id, sha256(bearerToken(request) ?? ''));
       return ok(null, 'Password changed successfully');

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { checkCode, sendCode, type CodeType } from '../../accounts/codes';
 import { checkEmail } from '../../accounts/rules';
 import { fail } from '../../plugins/envelope';
-import { limitPerClientAndEmail } from '../../plugins/rate_limits';
+import { limitPerAddress, limitPerClientAndEmail } from '../../plugins/rate_limits';
 import { checkCodeBody, sendCodeBody } from '../../schemas/codes';
 
 interface SendBody {
@@ -20,7 +20,14 @@ export const codeRoutes: FastifyPluginAsync = async (app) => {
     '/send-email-otp',
     {
       schema: { body: sendCodeBody },
-      preHandler: limitPerClientAndEmail(app, 'send-code', app.limits.sendCodePerMinute),
+      preHandler: [
+        limitPerAddress(
+          app,
+          app.limits.sendCodePerAddressPerMinute,
+          'Too many codes were asked from your network.',
+        ),
+        limitPerClientAndEmail(app, app.limits.sendCodePerMinute),
+      ],
     },
     async (request, reply) => {
       const address = request.body.email.trim();
@@ -41,7 +48,7 @@ export const codeRoutes: FastifyPluginAsync = async (app) => {
     '/match-email-otp',
     {
       schema: { body: checkCodeBody },
-      preHandler: limitPerClientAndEmail(app, 'check-code', app.limits.checkCodePerMinute),
+      preHandler: limitPerClientAndEmail(app, app.limits.checkCodePerMinute),
     },
     async (request, reply) => {
       const outcome = checkCode(

@@ -1,25 +1,43 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { FilterQuery } from '../../../flights/filter';
-import { FlightService } from '../../../flights/flight_service';
+import { FlightService, LAST_SEARCH_MS } from '../../../flights/flight_service';
 import { repricedOf } from '../../../flights/render';
 import { checkSearch, repricedSegments, type SearchBody } from '../../../flights/search_request';
 import { acceptsGzip } from '../../../plugins/accepts_gzip';
 import { fail } from '../../../plugins/envelope';
+import { limitPerAddress } from '../../../plugins/rate_limits';
 import { filterQuery, searchBody } from '../../../schemas/flights';
 import { callerKey } from './caller_key';
+import { ensureSearchKey, searchKeyOf } from './search_key';
 
 /** Under /api/v1/booking/flight. */
 export const flightRoutes: FastifyPluginAsync = async (app) => {
   const service = new FlightService(app.repos, () => app.now());
   app.addHook('onClose', async () => service.flush());
+  const searchLimit = limitPerAddress(
+    app,
+    app.limits.searchPerMinute,
+    'Too many searches from your network.',
+  );
+  const filterLimit = limitPerAddress(
+    app,
+    app.limits.filterPerMinute,
+    'Too many filters from your network.',
+  );
 
   app.post<{ Body: SearchBody }>(
     '/search',
-    { schema: { body: searchBody }, compress: false },
+    { schema: { body: searchBody }, compress: false, preHandler: searchLimit },
     async (request, reply) => {
       const checked = checkSearch(request.body, service.airports, app.now());
       if (!checked.ok) return fail(reply, 400, 'Invalid Search', checked.message);
-      const result = service.search(checked.value, callerKey(request));
+      // The filter narrows the search of this client: by its search key when it keeps the
+      // cookie, else by its token or address.
+      const key = ensureSearchKey(request, reply, {
+        secure: request.protocol === 'https',
+        maxAgeSeconds: Math.round(LAST_SEARCH_MS / 1000),
+      });
+      const result = service.search(checked.value, [`key:${key}`, callerKey(request)]);
       reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
       if (acceptsGzip(request) && result.body.length > 1024) {
         return reply.header('Content-Encoding', 'gzip').send(result.gzip());
@@ -30,7 +48,7 @@ export const flightRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: FilterQuery }>(
     '/filter',
-    { schema: { querystring: filterQuery } },
+    { schema: { querystring: filterQuery }, preHandler: filterLimit },
     async (request, reply) => {
       const q = request.query;
       if (q.min_price !== undefined && q.max_price !== undefined && q.min_price > q.max_price) {
@@ -41,7 +59,8 @@ export const flightRoutes: FastifyPluginAsync = async (app) => {
           'The lowest price must not be above the highest price.',
         );
       }
-      const result = service.filter(callerKey(request), q);
+      const key = searchKeyOf(request);
+      const result = service.filter(key ? `key:${key}` : callerKey(request), q);
       if (!result.ok) return fail(reply, 404, 'Nothing to Filter', result.message);
       return result.reply;
     },
