@@ -37,7 +37,8 @@ const declaredEdges = [
 
 // Modules built ahead of the pages that will use them; each leaves this list with its first page.
 const builtAheadOfUse = [
-  '^src/widgets/app_dropdown\\.tsx$',
+  // The booking dialog that fills a traveller slot, until the review page opens it.
+  '^src/widgets/(add_traveler_dialog\\.tsx|add_traveler_slot\\.ts)$',
   '^src/widgets/app_network_image\\.tsx$',
   // Saved travellers' bodies and vocabularies, for the traveller forms and the review page.
   '^src/models/traveler/(traveler_bodies|passenger_types)\\.ts$',
