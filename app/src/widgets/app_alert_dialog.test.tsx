@@ -7,8 +7,7 @@ import { appAlertDialog, dismissAction } from './app_alert_dialog';
 import { appLoader } from './app_loader';
 import { pressBack } from '../../test/back_action';
 import { settle } from '../../test/settle';
-
-const hidden = { includeHiddenElements: true };
+import { hidden } from '../../test/screen_test_kit';
 
 async function renderApp() {
   render(<MyApp first={<Text>home page</Text>} />);

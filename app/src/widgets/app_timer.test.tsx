@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { AppRoutes, registerRootScreen } from '../configs/app_routes';
 import { MyApp } from '../my_app';
 import { TimerView } from './app_timer';
+import { hidden } from '../../test/screen_test_kit';
 
 function Results() {
   return (
@@ -13,8 +14,6 @@ function Results() {
     </View>
   );
 }
-
-const hidden = { includeHiddenElements: true };
 
 // Real timers come back only after the test library's cleanup, at the file's top level.
 afterEach(() => jest.useRealTimers());

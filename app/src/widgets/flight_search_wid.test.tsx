@@ -7,16 +7,15 @@ import { MyApp } from '../my_app';
 import { appDateFormat } from '../utilities/date_formats';
 import { FlightSearchWidget } from './flight_search_wid';
 import { settle } from '../../test/settle';
-
-const all = { includeHiddenElements: true };
+import { hidden } from '../../test/screen_test_kit';
 
 const fieldText = (testID: string, index = 0) =>
-  screen.getAllByTestId(testID, all)[index].props.value as string;
+  screen.getAllByTestId(testID, hidden)[index].props.value as string;
 
 // The airport list comes from the reference server; the form is ready once leg 1 is set.
 async function formReady(count = 1) {
   await waitFor(
-    () => expect(screen.getAllByText('DAC', all).length).toBeGreaterThanOrEqual(count),
+    () => expect(screen.getAllByText('DAC', hidden).length).toBeGreaterThanOrEqual(count),
     { timeout: 15_000 },
   );
   await settle();
@@ -36,22 +35,22 @@ function depthAfterEachState(registry: BlocRegistry): [string, number][] {
   return depths;
 }
 
-const loaderShown = () => screen.queryByTestId('app-loader', all) !== null;
+const loaderShown = () => screen.queryByTestId('app-loader', hidden) !== null;
 
 async function pickInPicker(card: string, query: string, code: string) {
-  fireEvent.press(screen.getByTestId(card, all));
+  fireEvent.press(screen.getByTestId(card, hidden));
   await settle();
-  fireEvent.changeText(screen.getByTestId('airport-search', all), query);
+  fireEvent.changeText(screen.getByTestId('airport-search', hidden), query);
   await settle();
   fireEvent.press(within('airport-picker').getByText(code));
   await settle();
 }
 
 function within(testID: string) {
-  const root = screen.getByTestId(testID, all);
+  const root = screen.getByTestId(testID, hidden);
   return {
     getByText: (text: string) => {
-      const found = screen.getAllByText(text, all).find((node) => {
+      const found = screen.getAllByText(text, hidden).find((node) => {
         for (let n = node.parent; n; n = n.parent) if (n === root) return true;
         return false;
       });
@@ -71,16 +70,16 @@ describe('FlightSearchWidget on the home page', () => {
 
   it('starts with DAC to CXB, tomorrow, the day after, 1 adult, Economy, One Way', () => {
     const day = 86_400_000;
-    expect(screen.getByText('Dhaka - Hazrat Shahjalal International Airport', all)).toBeTruthy();
-    expect(screen.getByText('CXB', all)).toBeTruthy();
+    expect(screen.getByText('Dhaka - Hazrat Shahjalal International Airport', hidden)).toBeTruthy();
+    expect(screen.getByText('CXB', hidden)).toBeTruthy();
     expect(fieldText('journey-date')).toBe(appDateFormat(new Date(Date.now() + day)));
     expect(fieldText('travelers')).toBe('1 Adult, 0 Child, 0 Kid, 0 Infant');
     expect(fieldText('cabin-class')).toBe('Economy');
-    expect(screen.getByTestId('tab-One Way', all).props.accessibilityState).toMatchObject({
+    expect(screen.getByTestId('tab-One Way', hidden).props.accessibilityState).toMatchObject({
       checked: true,
     });
-    expect(screen.queryByTestId('return-date', all)).toBeNull();
-    fireEvent.press(screen.getByTestId('tab-Round Trip', all));
+    expect(screen.queryByTestId('return-date', hidden)).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-Round Trip', hidden));
     expect(fieldText('return-date')).toBe(appDateFormat(new Date(Date.now() + 2 * day)));
   });
 
@@ -90,47 +89,49 @@ describe('FlightSearchWidget on the home page', () => {
     expect(
       screen.getByText(
         'Your airport to airport is the same. Please choose your right destination.',
-        all,
+        hidden,
       ),
     ).toBeTruthy();
-    fireEvent.press(screen.getByText('OK', all));
+    fireEvent.press(screen.getByText('OK', hidden));
     await settle();
-    expect(screen.getByText('CXB', all)).toBeTruthy();
+    expect(screen.getByText('CXB', hidden)).toBeTruthy();
     expect(AppRoutes.depth()).toBe(1);
   });
 
   it('a To left by the back action is empty, and "Search Flights" asks for it', async () => {
-    fireEvent.press(screen.getByTestId('leg-1-to', all));
+    fireEvent.press(screen.getByTestId('leg-1-to', hidden));
     await settle();
     act(() => AppRoutes.pop());
     await settle();
-    expect(screen.getByText('Select a airport', all)).toBeTruthy();
-    fireEvent.press(screen.getByText('Search Flights', all));
+    expect(screen.getByText('Select a airport', hidden)).toBeTruthy();
+    fireEvent.press(screen.getByText('Search Flights', hidden));
     await settle();
-    expect(screen.getByText('Select the destination to proceed with the search', all)).toBeTruthy();
+    expect(
+      screen.getByText('Select the destination to proceed with the search', hidden),
+    ).toBeTruthy();
     expect(loaderShown()).toBe(false);
   });
 
   it('the journey date picker sets the journey and return dates; travellers read " Kid, "', async () => {
-    fireEvent.press(screen.getByTestId('tab-Round Trip', all));
-    fireEvent.press(screen.getByLabelText('Journey Date', all));
-    fireEvent.press(await screen.findByTestId('react-native-paper-dates-save', all));
+    fireEvent.press(screen.getByTestId('tab-Round Trip', hidden));
+    fireEvent.press(screen.getByLabelText('Journey Date', hidden));
+    fireEvent.press(await screen.findByTestId('react-native-paper-dates-save', hidden));
     await settle();
     const today = appDateFormat(new Date());
     expect([fieldText('journey-date'), fieldText('return-date')]).toEqual([today, today]);
 
-    fireEvent.press(screen.getByLabelText('Travelers', all));
+    fireEvent.press(screen.getByLabelText('Travelers', hidden));
     await settle();
-    fireEvent.press(screen.getByLabelText('More Kids', all));
-    fireEvent.press(screen.getByText('Done', all));
+    fireEvent.press(screen.getByLabelText('More Kids', hidden));
+    fireEvent.press(screen.getByText('Done', hidden));
     await settle();
     expect(fieldText('travelers')).toBe('1 Adult, 0 Child, 1 Kid, 0 Infant');
   });
 
   it('a search shows the loader, then closes it and opens the results', async () => {
     const depths = depthAfterEachState(registry);
-    fireEvent.press(screen.getByText('Search Flights', all));
-    await screen.findByTestId('flight-search-result', all, { timeout: 15_000 });
+    fireEvent.press(screen.getByText('Search Flights', hidden));
+    await screen.findByTestId('flight-search-result', hidden, { timeout: 15_000 });
     await settle();
     expect(depths).toEqual([
       ['FlightSearchLoading', 2],
@@ -146,16 +147,16 @@ describe('FlightSearchWidget in the modify sheet', () => {
     const registry = new BlocRegistry();
     render(<MyApp registry={registry} first={<FlightSearchWidget modifySearch={false} />} />);
     await formReady();
-    fireEvent.press(screen.getByText('Search Flights', all));
-    const results = await screen.findByTestId('flight-search-result', all, { timeout: 15_000 });
+    fireEvent.press(screen.getByText('Search Flights', hidden));
+    const results = await screen.findByTestId('flight-search-result', hidden, { timeout: 15_000 });
     expect(AppRoutes.depth()).toBe(2);
 
-    fireEvent.press(screen.getByLabelText('Modify search', all));
+    fireEvent.press(screen.getByLabelText('Modify search', hidden));
     // The sheet's form restores the last search: DAC shows on both forms.
     await formReady(2);
     expect(AppRoutes.depth()).toBe(3);
     const depths = depthAfterEachState(registry);
-    fireEvent.press(screen.getAllByText('Search Flights', all)[1]);
+    fireEvent.press(screen.getAllByText('Search Flights', hidden)[1]);
     await waitFor(() => expect(depths).toHaveLength(2), { timeout: 15_000 });
     await settle();
     // Home, results, sheet and a loader from each form; then home and one results screen.
@@ -164,7 +165,7 @@ describe('FlightSearchWidget in the modify sheet', () => {
       ['FlightSearchSuccess', 2],
     ]);
     expect(loaderShown()).toBe(false);
-    expect(screen.queryByTestId('modify-sheet', all)).toBeNull();
-    expect(screen.getAllByTestId('flight-search-result', all)).toEqual([results]);
+    expect(screen.queryByTestId('modify-sheet', hidden)).toBeNull();
+    expect(screen.getAllByTestId('flight-search-result', hidden)).toEqual([results]);
   });
 });

@@ -16,8 +16,7 @@ import { appDateFormat } from '../../utilities/date_formats';
 import { startFaultServer, type FaultServer } from '../../../test/fault_server';
 import { FlightSearchResultScreen } from './flight_search_result_scr';
 import { settle } from '../../../test/settle';
-
-const hidden = { includeHiddenElements: true };
+import { hidden } from '../../../test/screen_test_kit';
 
 /** The app's registry, with the search state holder given by the test. */
 class RegistryWith extends BlocRegistry {

@@ -6,8 +6,7 @@ import { AirportInfo } from '../../../models/airports_mod';
 import { MyApp } from '../../../my_app';
 import { searchAirportsDialog } from './search_airport';
 import { settle } from '../../../../test/settle';
-
-const all = { includeHiddenElements: true };
+import { hidden } from '../../../../test/screen_test_kit';
 
 const dac = new AirportInfo({
   iataCode: 'DAC',
@@ -36,11 +35,11 @@ async function open(current: AirportInfo | null, end: 'From' | 'To' = 'To') {
 }
 
 const type = async (text: string) => {
-  fireEvent.changeText(screen.getByTestId('airport-search', all), text);
+  fireEvent.changeText(screen.getByTestId('airport-search', hidden), text);
   await settle();
 };
 
-const codes = () => screen.queryAllByText(/^([A-Z]{3}|N\/A)$/, all).map((t) => t.props.children);
+const codes = () => screen.queryAllByText(/^([A-Z]{3}|N\/A)$/, hidden).map((t) => t.props.children);
 
 beforeEach(async () => {
   render(<MyApp first={<Text>home</Text>} />);
@@ -50,8 +49,8 @@ beforeEach(async () => {
 describe('searchAirportsDialog', () => {
   it('titles by end and lists every airport, N/A for a missing code', async () => {
     await open(null, 'From');
-    expect(screen.getByText('From Where?', all)).toBeTruthy();
-    expect(screen.getByText('All Airports', all)).toBeTruthy();
+    expect(screen.getByText('From Where?', hidden)).toBeTruthy();
+    expect(screen.getByText('All Airports', hidden)).toBeTruthy();
     expect(codes()).toEqual(['LHR', 'DAC', 'N/A', 'CXB']);
   });
 
@@ -62,18 +61,18 @@ describe('searchAirportsDialog', () => {
     ['n/a', [], 'Search for "n/a" in Airports'],
   ])('the query %j shows %j under its caption', async (query, expected, caption) => {
     await open(null);
-    expect(screen.getByText('Where To?', all)).toBeTruthy();
+    expect(screen.getByText('Where To?', hidden)).toBeTruthy();
     await type(query);
     expect(codes()).toEqual(expected);
-    expect(screen.getByText(caption, all)).toBeTruthy();
-    if (expected.length === 0) expect(screen.getByText('There is no airport', all)).toBeTruthy();
+    expect(screen.getByText(caption, hidden)).toBeTruthy();
+    if (expected.length === 0) expect(screen.getByText('There is no airport', hidden)).toBeTruthy();
   });
 
   it('deleting the query shows the whole list again', async () => {
     await open(null);
     await type('lhr');
     await type('');
-    expect(screen.getByText('All Airports', all)).toBeTruthy();
+    expect(screen.getByText('All Airports', hidden)).toBeTruthy();
     expect(codes()).toHaveLength(4);
   });
 
@@ -83,8 +82,8 @@ describe('searchAirportsDialog', () => {
     ['the back action gives nothing', 'back', null],
   ])('%s', async (_name, how, expected) => {
     const result = await open(dac);
-    if (how === 'row') fireEvent.press(screen.getByText('CXB', all));
-    else if (how === 'close') fireEvent.press(screen.getByLabelText('Close', all));
+    if (how === 'row') fireEvent.press(screen.getByText('CXB', hidden));
+    else if (how === 'close') fireEvent.press(screen.getByLabelText('Close', hidden));
     else act(() => AppRoutes.pop());
     await settle();
     expect(result()).toBe(expected);

@@ -7,8 +7,7 @@ import { MyApp } from '../../../my_app';
 import { cabinSheet } from './cabin_sheet';
 import { travelerSheet } from './traveler_sheet';
 import { settle } from '../../../../test/settle';
-
-const all = { includeHiddenElements: true };
+import { hidden } from '../../../../test/screen_test_kit';
 
 async function open<T>(sheet: () => Promise<T>): Promise<{ result: () => T | 'pending' }> {
   let value: T | 'pending' = 'pending';
@@ -23,13 +22,13 @@ async function open<T>(sheet: () => Promise<T>): Promise<{ result: () => T | 'pe
 
 const press = async (label: string) => {
   fireEvent.press(
-    label === 'Done' ? screen.getByText('Done', all) : screen.getByLabelText(label, all),
+    label === 'Done' ? screen.getByText('Done', hidden) : screen.getByLabelText(label, hidden),
   );
   await settle();
 };
 
 const dimmed = (label: string) =>
-  screen.getByLabelText(label, all).props.accessibilityState?.disabled === true;
+  screen.getByLabelText(label, hidden).props.accessibilityState?.disabled === true;
 
 // A swipe down or a tap outside ends in the sheet's own close callback.
 const swipeAway = async () => {
@@ -51,7 +50,7 @@ describe('travelerSheet', () => {
     await press('More Infants');
     expect(dimmed('More Infants')).toBe(true);
     expect(dimmed('Fewer Infants')).toBe(false);
-    expect(screen.getByTestId('count-infants', all)).toHaveTextContent('1', { exact: false });
+    expect(screen.getByTestId('count-infants', hidden)).toHaveTextContent('1', { exact: false });
   });
 
   it('with nine seated, every plus but the infants one is dim, and plus does nothing', async () => {
@@ -103,7 +102,7 @@ describe('travelerSheet', () => {
 
 describe('cabinSheet', () => {
   const choose = async (name: string) => {
-    fireEvent.press(screen.getByTestId(`cabin-${name}`, all));
+    fireEvent.press(screen.getByTestId(`cabin-${name}`, hidden));
     await settle();
   };
 
@@ -124,7 +123,7 @@ describe('cabinSheet', () => {
   it('opened with an empty class marks no row, and "Done" returns the empty text', async () => {
     const { result } = await open(() => cabinSheet(''));
     const checked = screen
-      .getAllByRole('radio', all)
+      .getAllByRole('radio', hidden)
       .filter((r) => r.props.accessibilityState?.checked === true);
     expect(checked).toHaveLength(0);
     await press('Done');
