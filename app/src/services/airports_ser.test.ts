@@ -72,9 +72,9 @@ describe('airportsService', () => {
       'exception in airportsService: ',
     ],
   ])('maps %s to its texts', async (_case, handler, title, message, logStart) => {
-    const reply = await withRoute(handler, (base) =>
-      airportsService({ baseUrl: base, timeoutMs: 100 }),
-    );
+    // Only the late answer may meet the limit; a quick one on a loaded machine must not.
+    const timeoutMs = title === 'Timeout Error' ? 100 : 10_000;
+    const reply = await withRoute(handler, (base) => airportsService({ baseUrl: base, timeoutMs }));
     expect(reply).toMatchObject({ success: false, title, message, data: [] });
     expect(logs.filter((l) => l.startsWith('error: '))).toEqual([
       expect.stringMatching(new RegExp(`^error: ${logStart}.+`)),

@@ -95,7 +95,8 @@ describe('flightSearchService', () => {
     await use(mode);
     const reply = await flightSearchService('search', {}, undefined, {
       baseUrl: server.url(''),
-      timeoutMs: 100,
+      // Only the slow reply may meet the limit; a quick one on a loaded machine must not.
+      timeoutMs: mode === 'slow' ? 100 : 10_000,
     });
     expect(reply.toJson()).toEqual({ success: false, message, count: null, data: null });
     expect(logs).toContainEqual(
