@@ -59,13 +59,14 @@ function printTable(engine: string, t: SearchTimings): void {
   }
 }
 
-// The picker reads the view; a step misses when the view or the array copy is too slow.
+// Per keystroke the picker asks for the view and reads only the rows on screen; the array
+// copy (what airportsSearch returns) is shown beside it.
 function missedTargets(t: SearchTimings): string[] {
   return t.keystrokes
-    .filter((k) => {
-      const worst = Math.max(k.viewMs, k.arrayMs);
-      return worst >= ANY_MS || (k.step !== 'fresh' && k.query.length >= 2 && worst >= TYPED_MS);
-    })
+    .filter(
+      (k) =>
+        k.viewMs >= ANY_MS || (k.step !== 'fresh' && k.query.length >= 2 && k.viewMs >= TYPED_MS),
+    )
     .map((k) => `${t.list} "${k.query}"`);
 }
 
@@ -90,7 +91,7 @@ async function main(): Promise<void> {
   }
   for (const [engine, timings] of results) printTable(engine, timings);
   console.log(
-    `\ntargets on Hermes: under ${TYPED_MS} ms per typed letter from two letters on, ` +
+    `\ntargets on Hermes (view): under ${TYPED_MS} ms per typed letter from two letters on, ` +
       `under ${ANY_MS} ms for any query`,
   );
   const missed = results

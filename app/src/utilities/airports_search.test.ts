@@ -110,10 +110,16 @@ describe('the index against the plain scan', () => {
       else if (r < 0.8) query = query.slice(0, -1);
       else if (r < 0.95) query = word(5);
       else query = '';
-      const fast = index.search(query).toArray();
+      const view = index.search(query);
+      const fast = view.toArray();
       const plain = plainAirportsSearch(airports, query);
       if (fast.length !== plain.length || fast.some((x, i) => x !== plain[i])) {
         throw new Error(`query ${JSON.stringify(query)}: ${fast.length} vs ${plain.length}`);
+      }
+      // The picker reads the view by index.
+      const probes = [0, Math.floor(next() * plain.length), plain.length - 1];
+      if (view.length !== plain.length || probes.some((i) => i >= 0 && view.at(i) !== plain[i])) {
+        throw new Error(`query ${JSON.stringify(query)}: the view differs from its array`);
       }
       checked += plain.length;
     }

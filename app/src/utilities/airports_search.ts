@@ -4,9 +4,10 @@
 // Result: every airport whose code, name, country or city (a missing one as empty text),
 // lower-cased, contains the lower-cased query; in the list's order, unranked, unlimited.
 // `plainAirportsSearch` states that directly. The index gives the same answer without
-// lower-casing 400,000 texts per keystroke: the fields are lower-cased once when the list
-// arrives, bit sets narrow each query to its candidates, and a query that extends an
-// earlier one checks no more than that one's hits.
+// lower-casing 400,000 texts per keystroke: the fields are lower-cased and split into
+// words once when the list arrives, a query is answered by bit sets of airports (of
+// letters and letter pairs, or of the words holding it), and the view reads the set by
+// index without copying it.
 import type { AirportInfo } from '../models/airports_mod';
 
 /** The reference semantics, one plain pass. */
@@ -29,23 +30,34 @@ function plainMatch(a: AirportInfo, lowerQuery: string): boolean {
 
 /** The airports one query matched: a view over the list, read by index. */
 export class AirportMatches implements Iterable<AirportInfo> {
-  /** `hits` holds list indexes in order; null means the whole list. */
+  // Set bits before each word of `bits`, made on the first read by index.
+  private rank: Int32Array | null = null;
+
+  /**
+   * `hits` holds list indexes in order; or `bits` has a bit per list index, `count` of
+   * them set; both null means the whole list.
+   */
   constructor(
     private readonly airports: readonly AirportInfo[],
     private readonly hits: Int32Array | null,
+    private readonly bits: Int32Array | null = null,
+    private readonly count = 0,
   ) {}
 
   get length(): number {
-    return this.hits === null ? this.airports.length : this.hits.length;
+    if (this.hits !== null) return this.hits.length;
+    return this.bits === null ? this.airports.length : this.count;
   }
 
   at(index: number): AirportInfo {
-    return this.airports[this.hits === null ? index : this.hits[index]];
+    if (this.hits !== null) return this.airports[this.hits[index]];
+    if (this.bits === null) return this.airports[index];
+    return this.airports[this.select(this.bits, index)];
   }
 
   /** A new array of the matches. */
   toArray(): AirportInfo[] {
-    const hits = this.hits;
+    const hits = this.hits ?? (this.bits === null ? null : members(this.bits, this.count));
     if (hits === null) return this.airports.slice();
     const out = new Array<AirportInfo>(hits.length);
     for (let i = 0; i < hits.length; i++) out[i] = this.airports[hits[i]];
@@ -58,6 +70,31 @@ export class AirportMatches implements Iterable<AirportInfo> {
       next: (): IteratorResult<AirportInfo> =>
         i < this.length ? { done: false, value: this.at(i++) } : { done: true, value: undefined },
     };
+  }
+
+  // The list index of the set bit with `index` set bits before it.
+  private select(bits: Int32Array, index: number): number {
+    let rank = this.rank;
+    if (rank === null) {
+      rank = this.rank = new Int32Array(bits.length + 1);
+      for (let w = 0; w < bits.length; w++) rank[w + 1] = rank[w] + wordCount(bits[w]);
+    }
+    let low = 0;
+    let high = bits.length - 1;
+    while (low < high) {
+      const mid = (low + high + 1) >>> 1;
+      if (rank[mid] <= index) low = mid;
+      else high = mid - 1;
+    }
+    let left = index - rank[low];
+    const x = bits[low];
+    for (let shift = 0; shift < 32; shift += 8) {
+      const byte = (x >>> shift) & 255;
+      const k = BYTE_COUNT[byte];
+      if (left < k) return (low << 5) + shift + BYTE_BITS[byte * 8 + left];
+      left -= k;
+    }
+    return -1;
   }
 }
 
@@ -102,6 +139,15 @@ for (let b = 1; b < 256; b++) {
 // Stands in the byte copy for every character from U+00FF on.
 const WIDE = 255;
 
+function wordCount(x: number): number {
+  return x === 0
+    ? 0
+    : BYTE_COUNT[x & 255] +
+        BYTE_COUNT[(x >>> 8) & 255] +
+        BYTE_COUNT[(x >>> 16) & 255] +
+        BYTE_COUNT[x >>> 24];
+}
+
 function bitCount(set: Int32Array): number {
   let count = 0;
   for (let w = 0; w < set.length; w++) {
@@ -117,23 +163,62 @@ function bitCount(set: Int32Array): number {
   return count;
 }
 
-/** Matching airports by list index, with where the query first occurs in each, if known. */
+// The list indexes of the set bits, in order.
+function members(set: Int32Array, count: number): Int32Array {
+  const out = new Int32Array(count);
+  let n = 0;
+  for (let w = 0; w < set.length; w++) {
+    const x = set[w];
+    if (x === 0) continue;
+    for (let shift = 0; shift < 32; shift += 8) {
+      const byte = (x >>> shift) & 255;
+      const k = BYTE_COUNT[byte];
+      for (let j = 0; j < k; j++) out[n++] = (w << 5) + shift + BYTE_BITS[byte * 8 + j];
+    }
+  }
+  return out;
+}
+
+// The letters a to z a text holds, one bit each.
+function letterMask(text: string): number {
+  let mask = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i) - 97;
+    if (c >= 0 && c < 26) mask |= 1 << c;
+  }
+  return mask;
+}
+
+/**
+ * Matching airports: by list index in `hits` (with where the query first occurs in each,
+ * if known), or as a bit set; `count` of them. `words` are the words that held the query.
+ */
 interface Answer {
-  hits: Int32Array;
+  hits: Int32Array | null;
+  bits: Int32Array | null;
   at: Int32Array | null;
+  count: number;
+  words: Int32Array | null;
 }
 
 /** Earlier answers of an index, by lower-cased query. */
 export type SearchMemory = ReadonlyMap<string, Answer>;
 
-const NONE: Answer = { hits: new Int32Array(0), at: null };
+const NONE: Answer = { hits: new Int32Array(0), bits: null, at: null, count: 0, words: null };
+
+function listOf(answer: Answer): Int32Array {
+  return (answer.hits ??= members(answer.bits!, answer.count));
+}
 
 /**
  * The lower-cased texts of one airport list, built once when the list arrives, with a bit
  * set of the airports holding each character class and each pair of classes side by side
- * in one field. One or two letters are answered by the bit sets alone. A letter typed at
- * the end of an earlier query checks that query's hits, most by one character where the
- * earlier query first occurred; any other query checks the airports holding all its pairs.
+ * in one field, and the distinct words of the fields (split at blanks) with the airports
+ * holding each. One or two letters are answered by the bit sets alone; a query without a
+ * blank by the words that hold it, found among the words with all its letters (or among
+ * the words of the query one letter shorter); a query with a blank by checking the
+ * airports holding all its pairs, or the hits of the query one letter shorter. Answers
+ * stay bit sets that the view reads by index.
  */
 export class AirportSearchIndex {
   readonly size: number;
@@ -145,10 +230,17 @@ export class AirportSearchIndex {
   private readonly starts: Int32Array;
   private readonly singles: (Int32Array | null)[];
   private readonly pairs: (Int32Array | null)[];
+  // The distinct words, their letters, and the airports holding each: a list of list
+  // indexes, turned into a bit set once it is long.
+  private readonly wordIds = new Map<string, number>();
+  private readonly wordTexts: string[] = [];
+  private readonly wordLetters: number[] = [];
+  private readonly wordLists: (number[] | null)[] = [];
+  private readonly wordBits: (Int32Array | null)[] = [];
   private recent = new Map<string, Answer>();
 
-  // Airports below this index are in the bit sets and the byte copy; the others are
-  // checked by indexOf alone until the build reaches them.
+  // Airports below this index are in the bit sets, the byte copy and the words; the others
+  // are checked by indexOf alone until the build reaches them.
   private built = 0;
   private readonly words: number;
   /** Settles once every airport is in the bit sets. */
@@ -236,8 +328,44 @@ export class AirportSearchIndex {
       for (let c = 0; seen !== 0; c++, seen >>>= 1) {
         if ((seen & 1) !== 0) (singles[c] ??= new Int32Array(words))[word] |= bit;
       }
+      this.addWords(r, record);
     }
     this.built = stop;
+  }
+
+  private addWords(r: number, record: string): void {
+    const fields = record.split(SEP);
+    for (let f = 0; f < fields.length; f++) {
+      const parts = fields[f].split(' ');
+      for (let k = 0; k < parts.length; k++) {
+        const text = parts[k];
+        if (text === '') continue;
+        let id = this.wordIds.get(text);
+        if (id === undefined) {
+          id = this.wordTexts.length;
+          this.wordIds.set(text, id);
+          this.wordTexts.push(text);
+          this.wordLetters.push(letterMask(text));
+          this.wordLists.push([]);
+          this.wordBits.push(null);
+        }
+        const bits = this.wordBits[id];
+        if (bits !== null) {
+          bits[r >>> 5] |= 1 << (r & 31);
+          continue;
+        }
+        const list = this.wordLists[id]!;
+        if (list.length > 0 && list[list.length - 1] === r) continue;
+        list.push(r);
+        // A bit set once merging the list costs more than merging a set.
+        if (list.length * 2 > this.words) {
+          const set = new Int32Array(this.words);
+          for (let i = 0; i < list.length; i++) set[list[i] >>> 5] |= 1 << (list[i] & 31);
+          this.wordBits[id] = set;
+          this.wordLists[id] = null;
+        }
+      }
+    }
   }
 
   /** Forgets earlier answers; the next query is answered from scratch. */
@@ -261,13 +389,17 @@ export class AirportSearchIndex {
     this.recent.delete(q);
     this.recent.set(q, answer);
     if (this.recent.size > RECENT_LIMIT) this.recent.delete(this.recent.keys().next().value!);
-    return new AirportMatches(this.airports, answer.hits);
+    return new AirportMatches(this.airports, answer.hits, answer.bits, answer.count);
   }
 
   private compute(q: string): Answer {
     if (q.includes(SEP)) return this.plain(q);
-    const noCheck = this.needsNoCheck(q);
-    if (!noCheck && q.length > 1) {
+    if (this.needsNoCheck(q)) {
+      const set = this.candidates(q);
+      return set === null ? this.tail(q) : this.setAnswer(set, q);
+    }
+    if (!q.includes(' ')) return this.byWords(q);
+    if (q.length > 1) {
       const typed = this.recent.get(q.slice(0, -1));
       if (typed !== undefined) return this.extended(typed, q);
     }
@@ -275,16 +407,67 @@ export class AirportSearchIndex {
     if (candidates === null) return this.tail(q);
     const count = bitCount(candidates);
     if (count === 0) return this.tail(q);
-    if (noCheck) return joined({ hits: this.members(candidates, count), at: null }, this.tail(q));
     // Among queries this one holds, the one with the fewest hits.
     let base: Answer | null = null;
     for (const [earlier, answer] of this.recent) {
-      if (q.includes(earlier) && (base === null || answer.hits.length < base.hits.length)) {
-        base = answer;
+      if (q.includes(earlier) && (base === null || answer.count < base.count)) base = answer;
+    }
+    if (base !== null && base.count < count) return this.checked(listOf(base), candidates, q);
+    return joined(this.checked(members(candidates, count), candidates, q), this.tail(q));
+  }
+
+  // A bit set of the index as the answer, with the airports not yet built that match.
+  private setAnswer(set: Int32Array, q: string): Answer {
+    let bits = set;
+    if (this.built < this.size) {
+      // The index's own sets still change while the build runs.
+      bits = set.slice();
+      this.addTail(bits, q);
+    }
+    return { hits: null, bits, at: null, count: bitCount(bits), words: null };
+  }
+
+  private addTail(bits: Int32Array, q: string): void {
+    const records = this.records;
+    for (let r = this.built; r < this.size; r++) {
+      if (records[r].indexOf(q) !== -1) bits[r >>> 5] |= 1 << (r & 31);
+    }
+  }
+
+  // A query without a blank lies inside one word of a field.
+  private byWords(q: string): Answer {
+    const texts = this.wordTexts;
+    const complete = this.built === this.size;
+    const found: number[] = [];
+    const earlier = complete && q.length > 1 ? this.recent.get(q.slice(0, -1)) : undefined;
+    if (earlier !== undefined && earlier.words !== null) {
+      const within = earlier.words;
+      for (let i = 0; i < within.length; i++) {
+        if (texts[within[i]].indexOf(q) !== -1) found.push(within[i]);
+      }
+    } else {
+      const letters = this.wordLetters;
+      const mask = letterMask(q);
+      const length = q.length;
+      for (let w = 0; w < texts.length; w++) {
+        if ((letters[w] & mask) === mask && texts[w].length >= length && texts[w].includes(q)) {
+          found.push(w);
+        }
       }
     }
-    if (base !== null && base.hits.length < count) return this.checked(base.hits, candidates, q);
-    return joined(this.checked(this.members(candidates, count), candidates, q), this.tail(q));
+    const bits = new Int32Array(this.words);
+    for (let i = 0; i < found.length; i++) {
+      const set = this.wordBits[found[i]];
+      if (set !== null) {
+        for (let w = 0; w < bits.length; w++) bits[w] |= set[w];
+      } else {
+        const list = this.wordLists[found[i]]!;
+        for (let k = 0; k < list.length; k++) bits[list[k] >>> 5] |= 1 << (list[k] & 31);
+      }
+    }
+    this.addTail(bits, q);
+    const words = complete ? Int32Array.from(found) : null;
+    return { hits: null, bits, at: null, count: bitCount(bits), words };
   }
 
   // The airports the build has not reached yet that match, checked by indexOf alone.
@@ -331,21 +514,6 @@ export class AirportSearchIndex {
     return true;
   }
 
-  private members(set: Int32Array, count: number): Int32Array {
-    const out = new Int32Array(count);
-    let n = 0;
-    for (let w = 0; w < set.length; w++) {
-      const x = set[w];
-      if (x === 0) continue;
-      for (let shift = 0; shift < 32; shift += 8) {
-        const byte = (x >>> shift) & 255;
-        const k = BYTE_COUNT[byte];
-        for (let j = 0; j < k; j++) out[n++] = (w << 5) + shift + BYTE_BITS[byte * 8 + j];
-      }
-    }
-    return out;
-  }
-
   // The airports among `within` (all in `candidates`) whose text holds q.
   private checked(within: Int32Array, candidates: Int32Array, q: string): Answer {
     const { records, built } = this;
@@ -371,7 +539,7 @@ export class AirportSearchIndex {
     const pair = this.pairs[classOf(q.charCodeAt(q.length - 2)) * CLASSES + classOf(last)];
     const { records, bytes, starts, built } = this;
     if (pair === null && built === this.size) return NONE;
-    const base = earlier.hits;
+    const base = listOf(earlier);
     const baseAt = last < WIDE ? earlier.at : null;
     const offset = q.length - 1;
     const hits = new Int32Array(base.length);
@@ -404,26 +572,31 @@ export class AirportSearchIndex {
     const hits = new Int32Array(this.size);
     let n = 0;
     for (let r = 0; r < this.size; r++) if (plainMatch(this.airports[r], q)) hits[n++] = r;
-    return { hits: trimmed(hits, n), at: null };
+    const list = trimmed(hits, n);
+    return { hits: list, bits: null, at: null, count: n, words: null };
   }
 }
 
 // Two answers of which the second holds only later airports.
 function joined(first: Answer, second: Answer): Answer {
-  if (second.hits.length === 0) return first;
-  if (first.hits.length === 0) return second;
-  const hits = new Int32Array(first.hits.length + second.hits.length);
-  hits.set(first.hits);
-  hits.set(second.hits, first.hits.length);
-  if (first.at === null || second.at === null) return { hits, at: null };
-  const at = new Int32Array(hits.length);
-  at.set(first.at);
-  at.set(second.at, first.at.length);
-  return { hits, at };
+  if (second.count === 0) return first;
+  if (first.count === 0) return second;
+  const a = listOf(first);
+  const b = listOf(second);
+  const hits = new Int32Array(a.length + b.length);
+  hits.set(a);
+  hits.set(b, a.length);
+  let at: Int32Array | null = null;
+  if (first.at !== null && second.at !== null) {
+    at = new Int32Array(hits.length);
+    at.set(first.at);
+    at.set(second.at, first.at.length);
+  }
+  return { hits, bits: null, at, count: hits.length, words: null };
 }
 
 function answerOf(hits: Int32Array, at: Int32Array, n: number): Answer {
-  return { hits: trimmed(hits, n), at: trimmed(at, n) };
+  return { hits: trimmed(hits, n), bits: null, at: trimmed(at, n), count: n, words: null };
 }
 
 // A compact copy when most of the buffer is unused, so that a remembered answer does not
