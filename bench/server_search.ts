@@ -1,44 +1,16 @@
 // Load test of the flight search: starts the reference server on loopback over a fresh data
 // folder in its own process, then measures searches the server has cached (hits) and searches
 // it has never seen (misses) as separate figures, checking every reply body, and times the
-// airport list.
-// Run: npx tsx bench/server_search.ts [--runs 3] [--seconds 6] [--connections 20]
+// airport list. The load comes from a few processes of its own (keep-alive connections, one
+// request at a time on each): checking 30-100 KB replies is more than one process keeps up with.
+// Run: npx tsx bench/server_search.ts [--runs 3] [--seconds 6] [--connections 20] [--clients 4]
 import { fork, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
-import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from '../server/src/app.ts';
-
-interface AutocannonResult {
-  requests: { average: number; total: number };
-  latency: { p50: number; p90: number; p99: number; max: number };
-  non2xx: number;
-  errors: number;
-  timeouts: number;
-  duration: number;
-}
-interface Context {
-  sent?: Search;
-}
-interface AutocannonRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  setupRequest: (req: { body?: string }, context: Context) => { body: string } | null;
-  onResponse: (status: number, body: string, context: Context) => void;
-}
-type Autocannon = (opts: {
-  url: string;
-  connections: number;
-  pipelining: number;
-  duration: number;
-  requests: AutocannonRequest[];
-}) => Promise<AutocannonResult>;
-
-const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(`--${name}`);
@@ -50,6 +22,7 @@ function option(name: string, fallback: number): number {
 const RUNS = option('runs', 3);
 const SECONDS = option('seconds', 6);
 const CONNECTIONS = option('connections', 20);
+const CLIENTS = Math.min(option('clients', 4), CONNECTIONS);
 const SEARCH_PATH = '/api/v1/booking/flight/search';
 
 const ROUTES: [string, string][] = [
@@ -144,14 +117,17 @@ function hitSearches(): Search[] {
 
 /**
  * Searches never asked before, one after another over routes, dates, cabins and passengers
- * (one-way and round trips alternating), skipping any that the cached mix holds.
+ * (one-way and round trips alternating), skipping any that the cached mix holds; only those
+ * whose number modulo `of` is `share`, so that processes and runs never take the same.
  */
-function* missSearches(skip: ReadonlySet<string>): Generator<Search> {
+function* missSearches(skip: ReadonlySet<string>, share: number, of: number): Generator<Search> {
+  let n = 0;
   const cabins = ['Y', 'P', 'J', 'F'];
   for (let d = 2; d < 330; d++) {
     for (let adults = 1; adults <= 4; adults++) {
       for (let c = 0; c < cabins.length; c++) {
         for (let r = 0; r < ROUTES.length; r++) {
+          if (n++ % of !== share) continue;
           const [from, to] = ROUTES[r];
           const date = day(d);
           const legs =
@@ -254,54 +230,201 @@ interface Phase {
   p99: number;
   max: number;
   total: number;
+  /** Server CPU time per search, in ms. */
+  serverCpuMs: number;
+  /** CPU time of the load processes per search, in ms. */
+  clientCpuMs: number;
   failed: number;
   badBodies: number;
   firstProblem: string | null;
 }
 
-async function load(base: string, next: () => Search | undefined): Promise<Phase> {
-  let badBodies = 0;
-  let firstProblem: string | null = null;
-  let ranOut = false;
-  const request: AutocannonRequest = {
-    method: 'POST',
-    path: SEARCH_PATH,
-    headers: { 'content-type': 'application/json' },
-    setupRequest: (req, context) => {
+/** What one load process is told to do. */
+interface LoadOrder {
+  base: string;
+  kind: 'hits' | 'misses';
+  /** This process's share: misses it takes are those whose number modulo `of` is `share`. */
+  share: number;
+  of: number;
+  connections: number;
+  seconds: number;
+}
+
+interface LoadReport {
+  latencies: number[];
+  failed: number;
+  badBodies: number;
+  firstProblem: string | null;
+  ranOut: boolean;
+  /** CPU time this load process used while it ran. */
+  clientCpuMs?: number;
+}
+
+/** Posts a search as the app does, with the search-key cookie the server last set. */
+function post(
+  agent: http.Agent,
+  base: string,
+  body: string,
+  cookie: string | undefined,
+): Promise<{ status: number; text: string; cookie: string | undefined }> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (cookie) headers.cookie = cookie;
+  return new Promise((resolve, reject) => {
+    const req = http.request(`${base}${SEARCH_PATH}`, { method: 'POST', agent, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          text: Buffer.concat(chunks).toString('utf8'),
+          cookie: res.headers['set-cookie']?.[0]?.split(';')[0] ?? cookie,
+        }),
+      );
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** Load-process mode: its connections each send one search after another until time is up. */
+async function loadProcess(order: LoadOrder, started: Promise<void>): Promise<LoadReport> {
+  const hits = hitSearches();
+  const misses = missSearches(new Set(hits.map((s) => s.body)), order.share, order.of);
+  let nextHit = order.share;
+  const next = (): Search | undefined => {
+    if (order.kind === 'hits') return hits[nextHit++ % hits.length];
+    const n = misses.next();
+    return n.done ? undefined : n.value;
+  };
+  const agent = new http.Agent({ keepAlive: true, maxSockets: order.connections });
+  const report: LoadReport = {
+    latencies: [],
+    failed: 0,
+    badBodies: 0,
+    firstProblem: null,
+    ranOut: false,
+  };
+  process.send?.('ready');
+  await started;
+  const end = Date.now() + order.seconds * 1000;
+  // each connection a client of its own, keeping its cookie
+  const connection = async () => {
+    let cookie: string | undefined;
+    while (Date.now() < end) {
       const s = next();
       if (!s) {
-        ranOut = true;
-        return null;
+        report.ranOut = true;
+        return;
       }
-      context.sent = s;
-      return { ...req, body: s.body };
-    },
-    onResponse: (status, body, context) => {
-      const problem = problemOf(status, body, context.sent);
-      if (problem) {
-        badBodies++;
-        firstProblem ??= problem;
+      const start = process.hrtime.bigint();
+      try {
+        const res = await post(agent, order.base, s.body, cookie);
+        cookie = res.cookie;
+        report.latencies.push(Number(process.hrtime.bigint() - start) / 1e6);
+        if (res.status !== 200) report.failed++;
+        const problem = problemOf(res.status, res.text, s);
+        if (problem) {
+          report.badBodies++;
+          report.firstProblem ??= problem;
+        }
+      } catch (err) {
+        report.failed++;
+        report.firstProblem ??= String(err);
       }
-    },
+    }
   };
-  const run = await autocannon({
-    url: base,
-    connections: CONNECTIONS,
-    pipelining: 1,
-    duration: SECONDS,
-    requests: [request],
+  const cpu = process.cpuUsage();
+  await Promise.all(Array.from({ length: order.connections }, connection));
+  agent.destroy();
+  const used = process.cpuUsage(cpu);
+  report.clientCpuMs = (used.user + used.system) / 1000;
+  return report;
+}
+
+interface LoadProcess {
+  ready: Promise<void>;
+  go(): void;
+  report: Promise<LoadReport>;
+}
+
+function startLoadProcess(order: LoadOrder): LoadProcess {
+  const child = fork(fileURLToPath(import.meta.url), ['--load', JSON.stringify(order)], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
-  if (ranOut) throw new Error('the bench ran out of searches the server has not seen');
+  let ready!: () => void;
+  let report!: (r: LoadReport) => void;
+  const failed = new Promise<never>((_, reject) => {
+    child.once('exit', (code) => {
+      if (code !== 0) reject(new Error(`a load process exited with ${code}`));
+    });
+  });
+  child.on('message', (m) => {
+    if (m === 'ready') ready();
+    else report(m as LoadReport);
+  });
   return {
-    perSecond: run.requests.average,
-    p50: run.latency.p50,
-    p90: run.latency.p90,
-    p99: run.latency.p99,
-    max: run.latency.max,
-    total: run.requests.total,
-    failed: run.non2xx + run.errors + run.timeouts,
-    badBodies,
-    firstProblem,
+    ready: Promise.race([new Promise<void>((resolve) => (ready = resolve)), failed]),
+    go: () => child.send('go'),
+    report: Promise.race([new Promise<LoadReport>((resolve) => (report = resolve)), failed]),
+  };
+}
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+/** The server process's CPU time so far, in ms. */
+function serverCpuMs(server: ChildProcess): Promise<number> {
+  return new Promise((resolve) => {
+    server.once('message', (m) => resolve((m as { cpuMs: number }).cpuMs));
+    server.send('cpu');
+  });
+}
+
+/** One measured run: the connections spread over the load processes, started together. */
+async function load(
+  server: ChildProcess,
+  base: string,
+  kind: 'hits' | 'misses',
+  run: number,
+): Promise<Phase> {
+  const orders: LoadOrder[] = Array.from({ length: CLIENTS }, (_, i) => ({
+    base,
+    kind,
+    // each run takes misses no earlier run took
+    share: (run - 1) * CLIENTS + i,
+    of: RUNS * CLIENTS,
+    connections: Math.floor(CONNECTIONS / CLIENTS) + (i < CONNECTIONS % CLIENTS ? 1 : 0),
+    seconds: SECONDS,
+  }));
+  // started together once every process has built its searches
+  const processes = orders.map(startLoadProcess);
+  await Promise.all(processes.map((p) => p.ready));
+  const cpuBefore = await serverCpuMs(server);
+  for (const p of processes) p.go();
+  const reports = await Promise.all(processes.map((p) => p.report));
+  const cpuMs = (await serverCpuMs(server)) - cpuBefore;
+  if (reports.some((r) => r.ranOut)) {
+    throw new Error('the bench ran out of searches the server has not seen');
+  }
+  const latencies = reports.flatMap((r) => r.latencies).sort((a, b) => a - b);
+  const clientCpu = reports.reduce((n, r) => n + (r.clientCpuMs ?? 0), 0);
+  const round = (ms: number) => Math.round(ms * 10) / 10;
+  return {
+    perSecond: latencies.length / SECONDS,
+    p50: round(percentile(latencies, 50)),
+    p90: round(percentile(latencies, 90)),
+    p99: round(percentile(latencies, 99)),
+    max: round(latencies[latencies.length - 1] ?? NaN),
+    total: latencies.length,
+    serverCpuMs: cpuMs / Math.max(1, latencies.length),
+    clientCpuMs: clientCpu / Math.max(1, latencies.length),
+    failed: reports.reduce((n, r) => n + r.failed, 0),
+    badBodies: reports.reduce((n, r) => n + r.badBodies, 0),
+    firstProblem: reports.find((r) => r.firstProblem)?.firstProblem ?? null,
   };
 }
 
@@ -315,7 +438,9 @@ function line(p: Phase): string {
   const checks = p.badBodies ? `, ${p.badBodies} bad bodies (${p.firstProblem})` : '';
   return (
     `${Math.round(p.perSecond).toString().padStart(5)}/s  p50 ${p.p50} ms  p90 ${p.p90} ms  ` +
-    `p99 ${p.p99} ms  max ${p.max} ms  (${p.total} searches, ${p.failed} failed${checks})`
+    `p99 ${p.p99} ms  max ${p.max} ms  CPU a search: server ${p.serverCpuMs.toFixed(2)} ms, ` +
+    `load ${p.clientCpuMs.toFixed(2)} ms  ` +
+    `(${p.total} searches, ${p.failed} failed${checks})`
   );
 }
 
@@ -345,11 +470,17 @@ function get(
 async function serve() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'norvo-bench-'));
   const started = Date.now();
-  const app = await buildApp({ dataDir });
+  // The search limit per address is lifted: every request comes from 127.0.0.1.
+  const app = await buildApp({ dataDir, limits: { searchPerMinute: Number.MAX_SAFE_INTEGER } });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no port');
   process.send?.({ port: address.port, readyMs: Date.now() - started });
+  // the parent asks for the CPU time used so far, to tell what each search costs the server
+  process.on('message', () => {
+    const { user, system } = process.cpuUsage();
+    process.send?.({ cpuMs: (user + system) / 1000 });
+  });
   process.on('disconnect', () => {
     void app.close().then(() => {
       const dbFile = path.join(dataDir, 'norvo.sqlite');
@@ -407,19 +538,16 @@ async function main() {
     `warm-up, ${hits.length} distinct searches one at a time: ${(coldMs / hits.length).toFixed(2)} ms each`,
   );
 
-  const misses = missSearches(new Set(hits.map((s) => s.body)));
-  let nextHit = 0;
   const hitRuns: Phase[] = [];
   const missRuns: Phase[] = [];
-  console.log(`${CONNECTIONS} connections, ${SECONDS} s a run, ${RUNS} runs of each:`);
+  console.log(
+    `${CONNECTIONS} connections from ${CLIENTS} processes, ${SECONDS} s a run, ${RUNS} runs of each:`,
+  );
   for (let run = 1; run <= RUNS; run++) {
-    const hit = await load(base, () => hits[nextHit++ % hits.length]);
+    const hit = await load(child, base, 'hits', run);
     console.log(`  hits   run ${run}: ${line(hit)}`);
     hitRuns.push(hit);
-    const miss = await load(base, () => {
-      const n = misses.next();
-      return n.done ? undefined : n.value;
-    });
+    const miss = await load(child, base, 'misses', run);
     console.log(`  misses run ${run}: ${line(miss)}`);
     missRuns.push(miss);
   }
@@ -430,7 +558,8 @@ async function main() {
     const clean = runs.every((r) => r.failed === 0 && r.badBodies === 0);
     console.log(
       `${name} (median of ${runs.length}): ${Math.round(perSecond)}/s, p50 ${median(runs.map((r) => r.p50))} ms, ` +
-        `p90 ${median(runs.map((r) => r.p90))} ms, p99 ${p99} ms; ` +
+        `p90 ${median(runs.map((r) => r.p90))} ms, p99 ${p99} ms, ` +
+        `server CPU ${median(runs.map((r) => r.serverCpuMs)).toFixed(2)} ms a search; ` +
         `target >= ${target}/s at p99 < 50 ms with every body right: ` +
         `${perSecond >= target && p99 < 50 && clean ? 'met' : 'NOT met'}`,
     );
@@ -461,7 +590,20 @@ async function main() {
   });
 }
 
-(process.argv.includes('--serve') ? serve() : main()).catch((err: unknown) => {
+function mode(): Promise<void> {
+  if (process.argv.includes('--serve')) return serve();
+  const at = process.argv.indexOf('--load');
+  if (at > 0) {
+    const started = new Promise<void>((resolve) => process.once('message', () => resolve()));
+    const order = JSON.parse(process.argv[at + 1]) as LoadOrder;
+    return loadProcess(order, started).then((report) => {
+      process.send?.(report, () => process.exit(0));
+    });
+  }
+  return main();
+}
+
+mode().catch((err: unknown) => {
   console.error(err);
   process.exit(1);
 });

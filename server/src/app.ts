@@ -11,6 +11,7 @@ import { clientErrorHandler, frameworkErrors, installEnvelopeHandlers } from './
 import { registerHttpPlugins } from './plugins/http';
 import { installJsonParser } from './plugins/json_body';
 import { installValidation } from './plugins/validation';
+import { FlightService } from './flights/flight_service';
 import { createRepositories } from './repositories';
 import { registerRoutes } from './routes';
 import { seedGeoAndAirlines } from './geo/seed';
@@ -74,6 +75,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     new LoginBackoff(limits.loginFreeFailures, limits.loginBackoffMaxSeconds),
   );
   app.decorate('photoBudget', new PhotoBudget(limits.photoBytesPerAddressPerDay));
+  app.decorate('flights', new FlightService(app.repos, () => app.now()));
   app.decorateRequest('user', null);
   app.addHook('onClose', async () => db.close());
 

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { LoginBackoff } from './accounts/login_backoff';
 import type { Passwords } from './accounts/passwords';
 import type { PhotoBudget } from './accounts/photo_budget';
+import type { FlightService } from './flights/flight_service';
 import type { AuthUser } from './plugins/auth';
 import type { Limits } from './limits';
 import type { Repositories } from './repositories';
@@ -11,6 +12,8 @@ declare module 'fastify' {
     db: Database;
     imagesDir: string;
     repos: Repositories;
+    /** Searches, filters, re-pricing, and the offers bookings are made from. */
+    flights: FlightService;
     limits: Limits;
     production: boolean;
     /** The server's clock; tests replace it to step past expiries. */

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { loadGeoData } from '../src/geo/airport_data';
-import { generateOffers } from '../src/flights/offer_generator';
+import { generateOffers, offersOfPlan, planOffers } from '../src/flights/offer_generator';
 import { flightsReply } from '../src/flights/render';
-import { flightsReplyJson } from '../src/flights/reply_json';
+import { planReplyJson } from '../src/flights/reply_json';
 import type { SearchQuery } from '../src/flights/types';
 
 const airports = new Map(loadGeoData().airports.map((a) => [a.iataCode, a]));
@@ -115,25 +115,26 @@ describe('offer generator', () => {
         },
       ],
       [
+        'too far for a nonstop',
+        { legs: [{ from: 'JFK', to: 'SYD', date: '2027-04-10' }], cabin: 'J', pax },
+      ],
+      [
         'nowhere to fly',
         { legs: [{ from: 'DAC', to: 'DAC', date: '2027-04-10' }], cabin: 'Y', pax },
       ],
     ];
     for (const [name, q] of cases) {
-      const offers = generateOffers(q, airports, '2027-01-01');
-      const message = `${offers.length} flights found`;
-      assert.equal(
-        flightsReplyJson(offers, airports, message),
-        JSON.stringify(flightsReply(offers, airports, message)),
-        name,
-      );
-      // as read back from the offer store
-      const stored = JSON.parse(JSON.stringify(offers)) as typeof offers;
-      assert.equal(
-        flightsReplyJson(stored, airports, message),
-        JSON.stringify(flightsReply(offers, airports, message)),
-        name,
-      );
+      // twice: the second time from the text kept of the first
+      for (const time of ['first', 'again']) {
+        const plan = planOffers(q, airports, '2027-01-01');
+        const offers = offersOfPlan(plan);
+        const message = `${offers.length} flights found`;
+        assert.equal(
+          planReplyJson(plan, airports, message),
+          JSON.stringify(flightsReply(offers, airports, message)),
+          `${name}, ${time}`,
+        );
+      }
     }
   });
 });

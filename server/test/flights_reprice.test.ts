@@ -131,7 +131,7 @@ describe('re-pricing', () => {
     assert.equal((await post(t.app, REPRICE, repricing)).json().success, true);
     // 25 + 29 minutes after the search: past the search's own hold, inside the re-pricing's.
     t.advance(29 * 60_000);
-    const snapshot = bookingSnapshot(t.app.repos, id, now());
+    const snapshot = bookingSnapshot(t.app.flights, id, now());
     assert.equal(snapshot.ok, true);
     assert.equal((await post(t.app, REPRICE, { ...body, flight_id: id })).json().success, true);
 
@@ -139,7 +139,7 @@ describe('re-pricing', () => {
     const late = await post(t.app, REPRICE, repricing);
     assert.equal(late.statusCode, 410);
     assert.match(late.json().message, /expired/);
-    const gone = bookingSnapshot(t.app.repos, id, now());
+    const gone = bookingSnapshot(t.app.flights, id, now());
     assert.equal(gone.ok, false);
     if (!gone.ok) assert.match(gone.message, /expired/);
   });
@@ -155,7 +155,7 @@ describe('booking snapshot', () => {
       { ADT: 1, C11: 1, INF: 1 },
     );
     const result = await firstResult(body);
-    const snap = bookingSnapshot(t.app.repos, result.flight_id as string, t.app.now());
+    const snap = bookingSnapshot(t.app.flights, result.flight_id as string, t.app.now());
     assert.ok(snap.ok);
     assert.deepEqual(snap.passengers, { ADT: 1, C11: 1, C05: 0, INF: 1 });
     const f = snap.fields;
@@ -186,12 +186,12 @@ describe('booking snapshot', () => {
       ['CGP', 'DXB', dayFromNow(12)],
     ]);
     const result = await firstResult(body);
-    const snap = bookingSnapshot(t.app.repos, result.flight_id as string);
+    const snap = bookingSnapshot(t.app.flights, result.flight_id as string);
     assert.ok(snap.ok);
     assert.equal(snap.fields.journey_type, 'Multi City');
     assert.equal(snap.fields.destination, 'Dubai (DXB)');
     for (const id of ['', 'NVNOPE', "x' OR '1'='1"]) {
-      const none = bookingSnapshot(t.app.repos, id);
+      const none = bookingSnapshot(t.app.flights, id);
       assert.equal(none.ok, false, id);
     }
   });

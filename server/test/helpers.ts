@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type BuildOptions } from '../src/app';
-import { generateOffers, signatureOfOffer } from '../src/flights/offer_generator';
+import { generateOffers } from '../src/flights/offer_generator';
 import type { LegQuery, PaxCounts } from '../src/flights/types';
 import { airportIndex } from '../src/geo/airport_index';
 
@@ -165,10 +165,7 @@ export function liveOffer(
     dayFromNow(app, 0),
   );
   if (!offer) throw new Error('the generator made no offer');
-  app.repos.offers.save(
-    [{ offer, signature: signatureOfOffer(offer) }],
-    now.getTime() + 30 * 60_000,
-  );
+  app.repos.offers.hold(offer, now.getTime() + 30 * 60_000, now.getTime());
   return offer.flightId;
 }
 

@@ -207,8 +207,12 @@ describe('storage under a flood of searches', () => {
           (n, ext) => n + (fs.existsSync(file + ext) ? fs.statSync(file + ext).size : 0),
           0,
         );
-      const offers = () =>
-        (t.app.db.prepare('SELECT COUNT(*) AS n FROM offers').get() as { n: number }).n;
+      // searches are written in batches: count them once written
+      const count = (sql: string) => {
+        t.app.flights.flush();
+        return (t.app.db.prepare(sql).get() as { n: number }).n;
+      };
+      const offers = () => count('SELECT COUNT(*) AS n FROM offer_sets');
       const start = size();
       const codes = [
         'DAC',
@@ -238,21 +242,17 @@ describe('storage under a flood of searches', () => {
       }
       assert.ok(limited > 100, `limited ${limited}`);
       const grown = size() - start;
-      // 40 searches of a few dozen offers each: well under 8 MB.
+      // 40 searches: well under 8 MB.
       assert.ok(grown < 8 * 1024 * 1024, `grew ${grown} bytes`);
       assert.ok(offers() > 0);
 
       t.advance(36 * 60_000);
       await searchFrom(t.app, searchBody('DAC', 'CXB', inDays(20)), '10.0.3.2');
       const left = offers();
-      // Only the one fresh search's offers remain.
-      const fresh = (
-        t.app.db.prepare('SELECT COUNT(DISTINCT set_key) AS n FROM offers').get() as { n: number }
-      ).n;
+      // Only the one fresh search remains.
+      const fresh = count('SELECT COUNT(DISTINCT set_key) AS n FROM offer_sets');
       assert.equal(fresh, 1, `${left} offers in ${fresh} sets`);
-      const callers = (
-        t.app.db.prepare('SELECT COUNT(*) AS n FROM last_searches').get() as { n: number }
-      ).n;
+      const callers = count('SELECT COUNT(*) AS n FROM last_searches');
       assert.ok(callers <= 3, `${callers} last searches kept`);
       const size2 = size();
       // Freed pages are reused: another flood's worth does not grow the file much past the first.

@@ -47,7 +47,7 @@ export function createBookingRequest(
     message,
   });
   const now = app.now();
-  const snapshot = bookingSnapshot(app.repos, flightId, now);
+  const snapshot = bookingSnapshot(app.flights, flightId, now);
   if (!snapshot.ok) return refuse(snapshot.message, 409);
 
   const people: NewBookingTraveler[] = [];

@@ -1,5 +1,5 @@
-import { airportIndex, cityAndAirport, type AirportIndex } from '../geo/airport_index';
-import type { Repositories } from '../repositories';
+import { cityAndAirport, type AirportIndex } from '../geo/airport_index';
+import type { StoredOffer } from '../repositories/offers_repo';
 import { airlineByCode, airlineLogoName } from './airlines';
 import { CABIN_NAMES, type Offer, type PaxCounts } from './types';
 
@@ -80,13 +80,20 @@ export function snapshotFields(offer: Offer, airports: AirportIndex): Record<str
   };
 }
 
+/** Where a booking finds its offer: the flight service (`app.flights`). */
+export interface OfferSource {
+  readonly airports: AirportIndex;
+  /** A held or searched offer by flight id, with the end of its hold. */
+  offer(flightId: string): StoredOffer | undefined;
+}
+
 export function bookingSnapshot(
-  repos: Pick<Repositories, 'geo' | 'offers'>,
+  source: OfferSource,
   flightId: string,
   now: Date = new Date(),
 ): BookingSnapshot {
   const stored =
-    typeof flightId === 'string' && flightId !== '' ? repos.offers.find(flightId) : undefined;
+    typeof flightId === 'string' && flightId !== '' ? source.offer(flightId) : undefined;
   if (!stored) {
     return { ok: false, message: 'This flight is not available. Please search for flights again.' };
   }
@@ -96,6 +103,6 @@ export function bookingSnapshot(
   return {
     ok: true,
     passengers: { ...stored.offer.pax },
-    fields: snapshotFields(stored.offer, airportIndex(repos.geo)),
+    fields: snapshotFields(stored.offer, source.airports),
   };
 }

@@ -1,18 +1,22 @@
 import { gzipSync } from 'node:zlib';
 import { airportIndex, type AirportIndex } from '../geo/airport_index';
 import type { Repositories } from '../repositories';
-import type { LastSearch } from '../repositories/offers_repo';
+import type { LastSearch, OfferSetRow, StoredOffer } from '../repositories/offers_repo';
+import type { OfferSource } from './booking_snapshot';
 import { applyFilter, type FilterQuery } from './filter';
 import {
   flightIdOf,
-  generateOffers,
+  offersOfPlan,
+  planOffers,
+  setIdOf,
+  setIdOfFlight,
   setKeyOf,
   signatureOf,
-  signatureOfOffer,
+  type OfferPlan,
   type SegmentKey,
 } from './offer_generator';
 import { flightsReply } from './render';
-import { flightsReplyJson } from './reply_json';
+import { planReplyJson } from './reply_json';
 import type { Offer, SearchQuery } from './types';
 
 /** How long a searched or re-priced fare is held. */
@@ -25,15 +29,20 @@ const PURGE_EVERY_MS = 60_000;
 /** A filter narrows a search as long as its fares are held. */
 export const LAST_SEARCH_MS = OFFER_HOLD_MS + STORE_SLACK_MS;
 const CALLER_LIMIT = 50_000;
-// Last searches are written in batches: one commit per search would cap the rate.
+// Searches are written in batches: a commit waits for the disk, one per search would cap
+// the rate. Until written they are looked up here.
 const FLUSH_AFTER_MS = 200;
 
 interface CachedSearch {
-  offers: Offer[];
+  setKey: string;
+  setId: string;
+  plan: OfferPlan;
+  /** Built when a filter, re-pricing or booking needs them; the reply needs only the plan. */
+  offers?: Offer[];
   /** The reply, encoded once: most searches repeat a recent one. */
-  reply: Buffer;
+  reply?: Buffer;
   replyGzip?: Buffer;
-  /** Expiry already written for this set's offers. */
+  /** Until when the store offers this set (written or waiting to be). */
   storedUntil: number;
   /** The day it was generated: ticketing deadlines are kept from falling in the past. */
   day: string;
@@ -46,12 +55,16 @@ export interface SearchReply {
   gzip(): Buffer;
 }
 
-/** Searches, filters and re-prices over the offer store; one per server. */
-export class FlightService {
+/**
+ * Searches, filters and re-prices. A search stores only what regenerates its offers; an
+ * offer is stored itself when it is re-priced. One per server (`app.flights`).
+ */
+export class FlightService implements OfferSource {
   private readonly cache = new Map<string, CachedSearch>();
   private lastPurge = 0;
   private readonly lastByCaller = new Map<string, { setKey: string; at: number }>();
-  private readonly pending = new Map<string, LastSearch>();
+  private readonly pendingSets = new Map<string, OfferSetRow>();
+  private readonly pendingLast = new Map<string, LastSearch>();
   private flushTimer: NodeJS.Timeout | undefined;
 
   constructor(
@@ -63,40 +76,37 @@ export class FlightService {
     return airportIndex(this.repos.geo);
   }
 
-  private entry(q: SearchQuery): { key: string; cached: CachedSearch } {
-    const key = setKeyOf(q);
-    const today = this.now().toISOString().slice(0, 10);
-    let cached = this.cache.get(key);
+  private generate(setKey: string, query: SearchQuery, day: string): CachedSearch {
+    return {
+      setKey,
+      setId: setIdOf(setKey),
+      plan: planOffers(query, this.airports, day),
+      storedUntil: 0,
+      day,
+    };
+  }
+
+  private offersOfEntry(cached: CachedSearch): Offer[] {
+    return (cached.offers ??= offersOfPlan(cached.plan));
+  }
+
+  private keep(cached: CachedSearch): void {
     // Keep the map in least-recently-used order.
-    if (cached) this.cache.delete(key);
-    if (!cached || cached.day !== today) {
-      const offers = generateOffers(q, this.airports, today);
-      const message = offers.length
-        ? `${offers.length} flights found`
-        : 'No flights found for this search';
-      cached = {
-        offers,
-        reply: Buffer.from(flightsReplyJson(offers, this.airports, message)),
-        storedUntil: 0,
-        day: today,
-      };
-      if (this.cache.size >= CACHE_LIMIT) this.cache.delete(this.cache.keys().next().value!);
+    this.cache.delete(cached.setKey);
+    if (this.cache.size >= CACHE_LIMIT) this.cache.delete(this.cache.keys().next().value!);
+    this.cache.set(cached.setKey, cached);
+  }
+
+  private replyOf(cached: CachedSearch): Buffer {
+    if (!cached.reply) {
+      const n = cached.plan.items.length;
+      const message = n ? `${n} flights found` : 'No flights found for this search';
+      cached.reply = Buffer.from(planReplyJson(cached.plan, this.airports, message));
     }
-    this.cache.set(key, cached);
-    return { key, cached };
+    return cached.reply;
   }
 
-  private store(cached: CachedSearch, now: number): void {
-    if (cached.storedUntil - now >= OFFER_HOLD_MS) return;
-    const until = now + OFFER_HOLD_MS + STORE_SLACK_MS;
-    this.repos.offers.save(
-      cached.offers.map((offer) => ({ offer, signature: signatureOfOffer(offer) })),
-      until,
-    );
-    cached.storedUntil = until;
-  }
-
-  // Offers go soon after their hold ends, and last searches with them: a flood of searches
+  // Searches go soon after their hold ends, and last searches with them: a flood of searches
   // leaves the database no larger than what is still held.
   private purge(now: number): void {
     if (now - this.lastPurge <= PURGE_EVERY_MS) return;
@@ -114,13 +124,25 @@ export class FlightService {
   search(q: SearchQuery, callerKeys: readonly string[]): SearchReply {
     const now = this.now().getTime();
     this.purge(now);
-    const { key, cached } = this.entry(q);
-    this.store(cached, now);
-    for (const callerKey of callerKeys) this.remember(callerKey, key, now);
-    return {
-      body: cached.reply,
-      gzip: () => (cached.replyGzip ??= gzipSync(cached.reply)),
-    };
+    const today = this.now().toISOString().slice(0, 10);
+    const setKey = setKeyOf(q);
+    let cached = this.cache.get(setKey);
+    if (!cached || cached.day !== today) cached = this.generate(setKey, q, today);
+    this.keep(cached);
+    if (cached.storedUntil - now < OFFER_HOLD_MS) {
+      cached.storedUntil = now + OFFER_HOLD_MS + STORE_SLACK_MS;
+      this.pendingSets.set(cached.setId, {
+        setId: cached.setId,
+        setKey,
+        queryJson: JSON.stringify(q),
+        day: cached.day,
+        expiresAt: cached.storedUntil,
+      });
+    }
+    for (const callerKey of callerKeys) this.remember(callerKey, setKey, now);
+    const body = this.replyOf(cached);
+    const entry = cached;
+    return { body, gzip: () => (entry.replyGzip ??= gzipSync(body)) };
   }
 
   private remember(callerKey: string, setKey: string, at: number): void {
@@ -129,17 +151,44 @@ export class FlightService {
     if (this.lastByCaller.size > CALLER_LIMIT) {
       this.lastByCaller.delete(this.lastByCaller.keys().next().value!);
     }
-    this.pending.set(callerKey, { callerKey, setKey, at });
+    this.pendingLast.set(callerKey, { callerKey, setKey, at });
     this.flushTimer ??= setTimeout(() => this.flush(), FLUSH_AFTER_MS).unref();
   }
 
-  /** Writes the pending last searches; also called when the server closes. */
+  /** Writes the waiting searches; also called when the server closes. */
   flush(): void {
     clearTimeout(this.flushTimer);
     this.flushTimer = undefined;
-    if (this.pending.size === 0 || !this.repos.offers.open) return;
-    this.repos.offers.saveLastSearches(this.pending.values());
-    this.pending.clear();
+    if (!this.repos.offers.open) return;
+    if (this.pendingSets.size === 0 && this.pendingLast.size === 0) return;
+    this.repos.offers.saveSearches(this.pendingSets.values(), this.pendingLast.values());
+    this.pendingSets.clear();
+    this.pendingLast.clear();
+  }
+
+  private storedSet(setId: string): OfferSetRow | undefined {
+    return this.pendingSets.get(setId) ?? this.repos.offers.findSet(setId);
+  }
+
+  /** The offers of a stored search, from the cache or generated again as they were. */
+  private offersOf(row: OfferSetRow): Offer[] {
+    const cached = this.cache.get(row.setKey);
+    if (cached && cached.day === row.day) return this.offersOfEntry(cached);
+    const again = this.generate(row.setKey, JSON.parse(row.queryJson) as SearchQuery, row.day);
+    again.storedUntil = row.expiresAt;
+    if (!cached) this.keep(again);
+    return this.offersOfEntry(again);
+  }
+
+  /** An offer by flight id, as held or as its search offers it, with the end of its hold. */
+  offer(flightId: string): StoredOffer | undefined {
+    const held = this.repos.offers.findHeld(flightId);
+    const setId = setIdOfFlight(flightId);
+    const row = setId === undefined ? undefined : this.storedSet(setId);
+    const searched = row && this.offersOf(row).find((o) => o.flightId === flightId);
+    const searchedUntil = searched ? row.expiresAt : 0;
+    if (held) return { offer: held.offer, expiresAt: Math.max(held.expiresAt, searchedUntil) };
+    return searched && { offer: searched, expiresAt: searchedUntil };
   }
 
   /** The caller's last search narrowed by the query; a message when there is none to narrow. */
@@ -159,17 +208,15 @@ export class FlightService {
     }
     const key = last.setKey;
     const cached = this.cache.get(key);
-    let offers: Offer[];
+    let offers: Offer[] | undefined;
     if (cached && cached.storedUntil > now) {
-      offers = cached.offers;
+      offers = this.offersOfEntry(cached);
     } else {
-      offers = this.repos.offers
-        .ofSet(key)
-        .filter((s) => s.expiresAt > now)
-        .map((s) => s.offer);
-      if (offers.length === 0) {
-        return { ok: false, message: 'Your search has expired. Please search for flights again.' };
-      }
+      const row = this.storedSet(setIdOf(key));
+      if (row && row.setKey === key && row.expiresAt > now) offers = this.offersOf(row);
+    }
+    if (!offers) {
+      return { ok: false, message: 'Your search has expired. Please search for flights again.' };
     }
     const narrowed = applyFilter(offers, q);
     const message = narrowed.length
@@ -178,20 +225,22 @@ export class FlightService {
     return { ok: true, reply: flightsReply(narrowed, this.airports, message) };
   }
 
-  /** A live offer by id or by its flown segments; its hold restarts. */
+  /** A live offer by id or by its flown segments; it is held for another 30 minutes. */
   reprice(q: SearchQuery, segments: SegmentKey[][] | null, flightId: string | null): Found {
-    const id = flightId ?? flightIdOf(signatureOf(setKeyOf(q), segments ?? []));
-    const stored = this.repos.offers.find(id);
+    const setKey = setKeyOf(q);
+    const id = flightId ?? flightIdOf(setIdOf(setKey), signatureOf(setKey, segments ?? []));
+    const found = this.offer(id);
     const now = this.now().getTime();
-    if (!stored) {
+    if (!found) {
       return {
         ok: false,
         message: 'This flight is no longer offered. Please search for flights again.',
       };
     }
-    if (stored.expiresAt <= now || !this.repos.offers.extend(id, now + OFFER_HOLD_MS, now)) {
+    if (found.expiresAt <= now) {
       return { ok: false, message: 'This fare has expired. Please search for flights again.' };
     }
-    return { ok: true, offer: stored.offer };
+    this.repos.offers.hold(found.offer, now + OFFER_HOLD_MS, now);
+    return { ok: true, offer: found.offer };
   }
 }

@@ -1,10 +1,9 @@
-import { createHash } from 'node:crypto';
 import type { AirportRecord } from '../geo/airport_data';
 import type { AirportIndex } from '../geo/airport_index';
 import { kmToMiles } from '../geo/distance';
 import { utcOffsetMinutes } from '../geo/utc_offset';
 import { fareTotals, legFare, paxFare, type LegFare } from './fares';
-import { seedFrom } from './prng';
+import { hexHash, seedFrom } from './prng';
 import { routeOptions, type LegOption, type TimedSector } from './schedule';
 import type {
   FareTotals,
@@ -48,8 +47,19 @@ export function signatureOf(setKey: string, legs: readonly (readonly SegmentKey[
   return `${setKey}#${flown}`;
 }
 
-export function flightIdOf(signature: string): string {
-  return `NV${createHash('sha256').update(signature).digest('hex').slice(0, 22).toUpperCase()}`;
+/** The part of a flight id naming its search: the store finds the search by it. */
+export function setIdOf(setKey: string): string {
+  return hexHash(setKey, 14);
+}
+
+/** "NV", the search's id, then the itinerary's own part: 22 hex digits in all. */
+export function flightIdOf(setId: string, signature: string): string {
+  return `NV${setId}${hexHash(signature, 8)}`;
+}
+
+/** The search id inside a flight id; undefined for an id of another form. */
+export function setIdOfFlight(flightId: string): string | undefined {
+  return /^NV[0-9A-F]{22}$/.test(flightId) ? flightId.slice(2, 16) : undefined;
 }
 
 const DAY_MS = 86_400_000;
@@ -73,6 +83,8 @@ interface SectorParts {
 // Timetables are shared between searches (schedule.ts), so their sectors' parts are too.
 const partsBySector = new WeakMap<TimedSector, SectorParts>();
 
+export type { SectorParts };
+
 function localShiftAndTime(relativeMs: number, airport: AirportRecord): [number, string] {
   const local = relativeMs + utcOffsetMinutes(airport.countryIso, airport.longitude) * 60_000;
   const shift = Math.floor(local / DAY_MS);
@@ -83,7 +95,7 @@ function terminalOf(airport: AirportRecord, carrier: string): string {
   return airport.large ? String(1 + (seedFrom('terminal', airport.iataCode, carrier) % 3)) : '';
 }
 
-function partsOf(s: TimedSector): SectorParts {
+export function partsOf(s: TimedSector): SectorParts {
   let parts = partsBySector.get(s);
   if (!parts) {
     const [depShift, depTime] = localShiftAndTime(s.depUtcMs, s.from);
@@ -108,7 +120,7 @@ function partsOf(s: TimedSector): SectorParts {
 const shiftedDays = new Map<string, string>();
 
 /** The date `days` after a yyyy-MM-dd date; a search asks for the same few again and again. */
-function addDays(date: string, days: number): string {
+export function addDays(date: string, days: number): string {
   if (days === 0) return date;
   const key = `${date}${days}`;
   let shifted = shiftedDays.get(key);
@@ -120,7 +132,8 @@ function addDays(date: string, days: number): string {
   return shifted;
 }
 
-interface PricedLeg {
+/** One way to fly one leg of a search, priced; shared by the itineraries that fly it. */
+export interface PricedLeg {
   option: LegOption;
   fare: LegFare;
   /** The leg's date, and its midnight UTC that the option's times count from. */
@@ -128,7 +141,7 @@ interface PricedLeg {
   dayMs: number;
 }
 
-function legPlan({ option, fare, date, dayMs }: PricedLeg): LegPlan {
+export function legPlan({ option, fare, date, dayMs }: PricedLeg): LegPlan {
   const segments: SegmentPlan[] = option.sectors.map((s) => {
     const p = partsOf(s);
     return {
@@ -226,12 +239,31 @@ interface Candidate {
   fare: FareTotals;
 }
 
+/** One offer of a plan: what it is made of, before its legs are built. */
+export interface PlannedOffer {
+  flightId: string;
+  combo: PricedLeg[];
+  carrier: string;
+  refundable: boolean;
+  paxFares: Partial<Record<PaxType, PaxFare>>;
+  fare: FareTotals;
+}
+
+/** A search's offers, cheapest first, as `generateOffers` would build them. */
+export interface OfferPlan {
+  query: SearchQuery;
+  setKey: string;
+  items: PlannedOffer[];
+  ticketLastDate: string;
+}
+
 /**
- * Every offer for a search, cheapest first. Deterministic in the query; `today`
+ * Plans every offer for a search, cheapest first. Deterministic in the query; `today`
  * (yyyy-MM-dd) only keeps the ticketing deadline from falling in the past.
  */
-export function generateOffers(q: SearchQuery, airports: AirportIndex, today: string): Offer[] {
+export function planOffers(q: SearchQuery, airports: AirportIndex, today: string): OfferPlan {
   const setKey = setKeyOf(q);
+  const setId = setIdOf(setKey);
   const seated = q.pax.ADT + q.pax.C11 + q.pax.C05;
   const perLeg = q.legs.map((leg) => {
     const dayMs = Date.parse(`${leg.date}T00:00:00Z`);
@@ -261,32 +293,46 @@ export function generateOffers(q: SearchQuery, airports: AirportIndex, today: st
       fare: fareTotals(carrier, route, q.pax, paxFares),
     });
   }
-  // Legs are built only for the offers kept.
   candidates.sort(
     (a, b) =>
       a.fare.payable - b.fare.payable || firstDeparture(a.combo[0]) - firstDeparture(b.combo[0]),
   );
   const deadline = addDays(q.legs[0].date, -3);
-  return candidates.slice(0, MAX_RESULTS).map((c, i) => ({
-    flightId: flightIdOf(c.signature),
+  return {
+    query: q,
     setKey,
+    items: candidates.slice(0, MAX_RESULTS).map((c) => ({
+      flightId: flightIdOf(setId, c.signature),
+      combo: c.combo,
+      carrier: c.combo[0].option.carrier.code,
+      refundable: c.combo.every((p) => p.fare.refundable),
+      paxFares: c.paxFares,
+      fare: c.fare,
+    })),
+    ticketLastDate: deadline < today ? today : deadline,
+  };
+}
+
+/** The offers of a plan, legs and all. */
+export function offersOfPlan(plan: OfferPlan): Offer[] {
+  const q = plan.query;
+  return plan.items.map((item, i) => ({
+    flightId: item.flightId,
+    setKey: plan.setKey,
     position: i,
     cabin: q.cabin,
     pax: { ...q.pax },
-    carrier: c.combo[0].option.carrier.code,
-    refundable: c.combo.every((p) => p.fare.refundable),
-    legs: c.combo.map(legPlan),
-    paxFares: c.paxFares,
-    fare: c.fare,
-    ticketLastDate: deadline < today ? today : deadline,
+    carrier: item.carrier,
+    refundable: item.refundable,
+    legs: item.combo.map(legPlan),
+    paxFares: item.paxFares,
+    fare: item.fare,
+    ticketLastDate: plan.ticketLastDate,
     ticketLastTime: '23:59:00',
   }));
 }
 
-/** The signature an offer was stored under. */
-export function signatureOfOffer(offer: Offer): string {
-  return signatureOf(
-    offer.setKey,
-    offer.legs.map((l) => l.segments),
-  );
+/** Every offer for a search, cheapest first (see `planOffers`). */
+export function generateOffers(q: SearchQuery, airports: AirportIndex, today: string): Offer[] {
+  return offersOfPlan(planOffers(q, airports, today));
 }

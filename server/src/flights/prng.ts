@@ -18,6 +18,15 @@ export function seedFrom(...parts: (string | number)[]): number {
   return h >>> 0;
 }
 
+/** `digits` hex digits (up to 16) of a hash of the text: ids, not secrets. */
+export function hexHash(text: string, digits: number): string {
+  let hex = '';
+  for (let word = 0; hex.length < digits; word++) {
+    hex += seedFrom(word, text).toString(16).padStart(8, '0');
+  }
+  return hex.slice(0, digits).toUpperCase();
+}
+
 export interface Rng {
   /** Uniform in [0, 1). */
   next(): number;

@@ -151,14 +151,27 @@ export function stopsOf(offer: Offer): number {
   return Math.max(...offer.legs.map((l) => l.segments.length - 1));
 }
 
+/** What the filter choices are drawn from, per result. */
+export interface FacetInput {
+  stops: number;
+  payable: number;
+  carrier: string;
+}
+
 /** The filter screen's choices, drawn from the results shown. */
 export function facetsOf(offers: readonly Offer[]) {
-  const stops = [...new Set(offers.map(stopsOf))].sort((a, b) => a - b);
-  const payables = offers.map((o) => o.fare.payable);
+  return facetsFrom(
+    offers.map((o) => ({ stops: stopsOf(o), payable: o.fare.payable, carrier: o.carrier })),
+  );
+}
+
+export function facetsFrom(results: readonly FacetInput[]) {
+  const stops = [...new Set(results.map((r) => r.stops))].sort((a, b) => a - b);
+  const payables = results.map((r) => r.payable);
   const cheapest = new Map<string, number>();
-  for (const o of offers) {
-    const seen = cheapest.get(o.carrier);
-    if (seen === undefined || o.fare.payable < seen) cheapest.set(o.carrier, o.fare.payable);
+  for (const r of results) {
+    const seen = cheapest.get(r.carrier);
+    if (seen === undefined || r.payable < seen) cheapest.set(r.carrier, r.payable);
   }
   return {
     total_stoppage: stops,

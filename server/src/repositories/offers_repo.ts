@@ -6,9 +6,13 @@ export interface StoredOffer {
   expiresAt: number;
 }
 
-interface OfferRow {
-  offer_json: string;
-  expires_at: number;
+/** What regenerates a search's offers, and until when they are offered. */
+export interface OfferSetRow {
+  setId: string;
+  setKey: string;
+  queryJson: string;
+  day: string;
+  expiresAt: number;
 }
 
 export interface LastSearch {
@@ -17,30 +21,43 @@ export interface LastSearch {
   at: number;
 }
 
-function stored(row: OfferRow | undefined): StoredOffer | undefined {
-  return row && { offer: JSON.parse(row.offer_json) as Offer, expiresAt: row.expires_at };
+interface SetRow {
+  set_key: string;
+  query_json: string;
+  day: string;
+  expires_at: number;
 }
 
-/** Generated offers, kept while they are held, and each caller's last search. */
+interface HeldRow {
+  offer_json: string;
+  expires_at: number;
+}
+
+/** Searches (what regenerates their offers), re-priced offers, and each caller's last search. */
 export function createOffersRepo(db: Database) {
   const s = {
-    upsert: db.prepare<[string, string, number, string, string, number]>(
-      `INSERT INTO offers (flight_id, set_key, position, signature, offer_json, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?)
-       ON CONFLICT (flight_id) DO UPDATE SET offer_json = excluded.offer_json,
-         position = excluded.position, signature = excluded.signature,
-         expires_at = MAX(offers.expires_at, excluded.expires_at)`,
+    upsertSet: db.prepare<[string, string, string, string, number]>(
+      `INSERT INTO offer_sets (set_id, set_key, query_json, day, expires_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (set_id) DO UPDATE SET set_key = excluded.set_key,
+         query_json = excluded.query_json, day = excluded.day,
+         expires_at = MAX(offer_sets.expires_at, excluded.expires_at)`,
     ),
-    extend: db.prepare<[number, string, number]>(
-      'UPDATE offers SET expires_at = MAX(expires_at, ?) WHERE flight_id = ? AND expires_at > ?',
+    setById: db.prepare<[string], SetRow>(
+      'SELECT set_key, query_json, day, expires_at FROM offer_sets WHERE set_id = ?',
     ),
-    byId: db.prepare<[string], OfferRow>(
-      'SELECT offer_json, expires_at FROM offers WHERE flight_id = ?',
+    // A live hold keeps the offer as it was shown and only pushes the expiry.
+    hold: db.prepare<[{ id: string; json: string; until: number; now: number }]>(
+      `INSERT INTO held_offers (flight_id, offer_json, expires_at) VALUES (@id, @json, @until)
+       ON CONFLICT (flight_id) DO UPDATE SET
+         offer_json = CASE WHEN held_offers.expires_at > @now THEN held_offers.offer_json
+                           ELSE excluded.offer_json END,
+         expires_at = MAX(held_offers.expires_at, excluded.expires_at)`,
     ),
-    bySet: db.prepare<[string], OfferRow>(
-      'SELECT offer_json, expires_at FROM offers WHERE set_key = ? ORDER BY position',
+    heldById: db.prepare<[string], HeldRow>(
+      'SELECT offer_json, expires_at FROM held_offers WHERE flight_id = ?',
     ),
-    purge: db.prepare<[number]>('DELETE FROM offers WHERE expires_at < ?'),
+    purgeSets: db.prepare<[number]>('DELETE FROM offer_sets WHERE expires_at < ?'),
+    purgeHeld: db.prepare<[number]>('DELETE FROM held_offers WHERE expires_at < ?'),
     setLast: db.prepare<[string, string, number]>(
       `INSERT INTO last_searches (caller_key, set_key, updated_at) VALUES (?, ?, ?)
        ON CONFLICT (caller_key) DO UPDATE SET set_key = excluded.set_key, updated_at = excluded.updated_at`,
@@ -57,44 +74,45 @@ export function createOffersRepo(db: Database) {
       return db.open;
     },
 
-    /** Stores a whole set of offers; an id already stored keeps the later expiry. */
-    save(offers: readonly { offer: Offer; signature: string }[], expiresAt: number): void {
+    /**
+     * Records searches and callers' last searches in one transaction: batched, since a
+     * commit waits for the disk and one per search would cap the rate of searches.
+     */
+    saveSearches(sets: Iterable<OfferSetRow>, lastSearches: Iterable<LastSearch>): void {
       db.transaction(() => {
-        for (const { offer, signature } of offers) {
-          s.upsert.run(
-            offer.flightId,
-            offer.setKey,
-            offer.position,
-            signature,
-            JSON.stringify(offer),
-            expiresAt,
-          );
+        for (const r of sets) s.upsertSet.run(r.setId, r.setKey, r.queryJson, r.day, r.expiresAt);
+        for (const e of lastSearches) s.setLast.run(e.callerKey, e.setKey, e.at);
+      })();
+    },
+
+    findSet(setId: string): OfferSetRow | undefined {
+      const row = s.setById.get(setId);
+      return (
+        row && {
+          setId,
+          setKey: row.set_key,
+          queryJson: row.query_json,
+          day: row.day,
+          expiresAt: row.expires_at,
         }
-      })();
+      );
     },
 
-    /** Pushes the expiry of one live offer; false when it is unknown or already expired. */
-    extend(flightId: string, expiresAt: number, now: number): boolean {
-      return s.extend.run(expiresAt, flightId, now).changes > 0;
+    /** Holds a re-priced offer until `expiresAt`; one still held keeps the form it was held in. */
+    hold(offer: Offer, expiresAt: number, now: number): void {
+      s.hold.run({ id: offer.flightId, json: JSON.stringify(offer), until: expiresAt, now });
     },
 
-    find(flightId: string): StoredOffer | undefined {
-      return stored(s.byId.get(flightId));
+    findHeld(flightId: string): StoredOffer | undefined {
+      const row = s.heldById.get(flightId);
+      return row && { offer: JSON.parse(row.offer_json) as Offer, expiresAt: row.expires_at };
     },
 
-    ofSet(setKey: string): StoredOffer[] {
-      return s.bySet.all(setKey).map((row) => stored(row)!);
-    },
-
+    /** Forgets searches and held offers that ended before `before`. */
     purgeExpired(before: number): number {
-      return s.purge.run(before).changes;
-    },
-
-    /** Records callers' last searches in one transaction. */
-    saveLastSearches(entries: Iterable<LastSearch>): void {
-      db.transaction(() => {
-        for (const e of entries) s.setLast.run(e.callerKey, e.setKey, e.at);
-      })();
+      return db.transaction(
+        () => s.purgeSets.run(before).changes + s.purgeHeld.run(before).changes,
+      )();
     },
 
     lastSearch(callerKey: string): { setKey: string; at: number } | undefined {

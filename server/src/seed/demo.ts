@@ -3,7 +3,7 @@ import { storePhoto } from '../accounts/photos';
 import { hashPassword } from '../accounts/secrets';
 import { firstDepartureDay } from '../booking/requests';
 import { bookingSnapshot } from '../flights/booking_snapshot';
-import { generateOffers, signatureOfOffer } from '../flights/offer_generator';
+import { generateOffers } from '../flights/offer_generator';
 import type { CabinCode, LegQuery, PaxCounts } from '../flights/types';
 import { airportIndex } from '../geo/airport_index';
 import type { BookingStatus, NewBookingTraveler } from '../repositories/booking_requests_repo';
@@ -144,8 +144,8 @@ export async function seedDemoAccount(app: FastifyInstance, password: string): P
       day(now),
     )[0];
     if (!offer) continue;
-    repos.offers.save([{ offer, signature: signatureOfOffer(offer) }], now + 30 * 60_000);
-    const snapshot = bookingSnapshot(repos, offer.flightId, new Date(now));
+    repos.offers.hold(offer, now + 30 * 60_000, now);
+    const snapshot = bookingSnapshot(app.flights, offer.flightId, new Date(now));
     if (!snapshot.ok) continue;
     const travelers: NewBookingTraveler[] = trip.travelers.map((index, position) => {
       const t = saved[index];

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { FilterQuery } from '../../../flights/filter';
-import { FlightService, LAST_SEARCH_MS } from '../../../flights/flight_service';
+import { LAST_SEARCH_MS } from '../../../flights/flight_service';
 import { repricedOf } from '../../../flights/render';
 import { checkSearch, repricedSegments, type SearchBody } from '../../../flights/search_request';
 import { acceptsGzip } from '../../../plugins/accepts_gzip';
@@ -12,7 +12,7 @@ import { ensureSearchKey, searchKeyOf } from './search_key';
 
 /** Under /api/v1/booking/flight. */
 export const flightRoutes: FastifyPluginAsync = async (app) => {
-  const service = new FlightService(app.repos, () => app.now());
+  const service = app.flights;
   app.addHook('onClose', async () => service.flush());
   const searchLimit = limitPerAddress(
     app,

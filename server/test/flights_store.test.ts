@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../src/app';
+import { bookingSnapshot } from '../src/flights/booking_snapshot';
+import {
+  dayFromNow,
+  FILTER,
+  post,
+  REPRICE,
+  repricingBody,
+  SEARCH,
+  searchBody,
+  type Json,
+} from './flights_fixtures';
+
+function rows(app: FastifyInstance, table: string): number {
+  return (app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+}
+
+function databaseBytes(app: FastifyInstance): number {
+  return (
+    (app.db.pragma('page_count', { simple: true }) as number) *
+    (app.db.pragma('page_size', { simple: true }) as number)
+  );
+}
+
+describe('offer store', () => {
+  it('keeps a search as what regenerates it: filter, re-pricing and booking work after a restart', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'norvo-test-'));
+    try {
+      const body = searchBody(
+        [
+          ['DAC', 'DXB', dayFromNow(12)],
+          ['DXB', 'DAC', dayFromNow(19)],
+        ],
+        { ADT: 2, C11: 1 },
+      );
+      const first = await buildApp({ dataDir });
+      const results = (await post(first, SEARCH, body)).json().data.results as Json[];
+      assert.ok(results.length >= 3);
+      await first.close();
+
+      const second = await buildApp({ dataDir });
+      try {
+        assert.equal(rows(second, 'offer_sets'), 1);
+        assert.equal(rows(second, 'held_offers'), 0);
+
+        const filtered = (await second.inject({ url: `${FILTER}?` })).json();
+        assert.equal(filtered.success, true);
+        assert.deepEqual(
+          (filtered.data.results as Json[]).map((r) => r.flight_id),
+          results.map((r) => r.flight_id),
+        );
+
+        const repriced = await post(second, REPRICE, repricingBody(body, results[1]));
+        assert.equal(repriced.statusCode, 200);
+        assert.equal(repriced.json().data.flight_id, results[1].flight_id);
+        assert.deepEqual(repriced.json().data.fare, results[1].fare);
+        assert.equal(rows(second, 'held_offers'), 1);
+
+        // booked straight from the results, without re-pricing
+        const snapshot = bookingSnapshot(second.flights, results[2].flight_id as string);
+        assert.ok(snapshot.ok);
+        assert.equal(
+          snapshot.fields.payable,
+          (results[2].fare as { payable: number }).payable.toFixed(2),
+        );
+      } finally {
+        await second.close();
+      }
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('stores a few hundred bytes a search, not its offers', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'norvo-test-'));
+    const app = await buildApp({ dataDir });
+    try {
+      app.flights.flush();
+      const before = databaseBytes(app);
+      const routes = ['DXB', 'LHR', 'KUL', 'SIN', 'BKK', 'CXB'];
+      let searches = 0;
+      for (let d = 3; d < 53; d++) {
+        for (const to of routes) {
+          const res = await post(
+            app,
+            SEARCH,
+            searchBody(
+              [
+                ['DAC', to, dayFromNow(d)],
+                [to, 'DAC', dayFromNow(d + 7)],
+              ],
+              { ADT: 1 },
+            ),
+          );
+          assert.equal(res.statusCode, 200);
+          searches++;
+        }
+      }
+      app.flights.flush();
+      assert.equal(rows(app, 'offer_sets'), searches);
+      // under a kilobyte each; each reply is 30 to 100 KB
+      const grown = databaseBytes(app) - before;
+      assert.ok(grown < 1024 * searches, `${grown} bytes for ${searches} searches`);
+    } finally {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
