@@ -21,6 +21,7 @@ export function AppCheckRow({ label, checked, onChange, leading, testID }: AppCh
       onPress={() => onChange(!checked)}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={label}
       testID={testID}
     >
