@@ -24,7 +24,9 @@ import { AppTextField } from '../../widgets/app_text_field';
 import { useBloc, useBlocListener } from '../../widgets/bloc_provider';
 import { useTextController } from '../../widgets/text_controller';
 import { useRootFrame } from '../root/root_frame_context';
+import { ForgotPasswordScreen } from './forgot_password_screen';
 import { emailError, passwordError } from './log_in_form';
+import { SignUpScreen } from './sign_up_screen';
 
 export interface LogInScreenProps {
   /** Replaces the login page after a successful login. */
@@ -78,22 +80,6 @@ function useLoginReactions(auth: AuthBloc, proceed: () => void): void {
   }, []);
 
   useBlocListener(auth, react);
-}
-
-/** Stands in for the sign-up and forgot-password pages until they are built. */
-function PendingPage({ title }: { title: string }) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.page}>
-      <StatusBar style="dark" />
-      <AppBar
-        title={title}
-        leading={{ icon: 'arrow-left', label: 'Back', onPress: () => AppRoutes.pop() }}
-        background="#FFFFFF"
-      />
-      <Text style={[AppTextStyle.titleMedium(theme), styles.pending]}>Coming soon.</Text>
-    </View>
-  );
 }
 
 /**
@@ -170,7 +156,7 @@ export function LogInScreen({ nextScreen, tabIndex }: LogInScreenProps) {
         />
         <Text
           style={[link, styles.forgot]}
-          onPress={() => void AppRoutes.push(<PendingPage title="Forgot Password" />)}
+          onPress={() => void AppRoutes.push(<ForgotPasswordScreen />)}
           accessibilityRole="link"
         >
           Forgot Password?
@@ -180,7 +166,9 @@ export function LogInScreen({ nextScreen, tabIndex }: LogInScreenProps) {
           {"Don't have an account?"}
           <Text
             style={link}
-            onPress={() => void AppRoutes.push(<PendingPage title="Sign Up" />)}
+            onPress={() =>
+              void AppRoutes.push(<SignUpScreen logInScreen={() => <LogInScreen />} />)
+            }
             accessibilityRole="link"
           >
             {' Sign Up'}
@@ -200,5 +188,4 @@ const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end', marginBottom: 24 },
   button: { alignSelf: 'stretch' },
   signUpLine: { textAlign: 'center', marginTop: 24 },
-  pending: { textAlign: 'center', marginTop: 40 },
 });
