@@ -175,6 +175,10 @@ describe('booking snapshot', () => {
       (result.flights as { options: unknown[] }[]).reduce((n, l) => n + l.options.length, 0),
     );
     assert.match(segments[0].origin as string, /^Dhaka - /);
+    // The details page shows a segment end's first word: a two-word city stays whole.
+    const landing = segments.find((s) => (s.destination as string).includes('Bazar'))!;
+    assert.equal(landing.destination, "Cox's\u00a0Bazar - Cox's Bazar Airport");
+    assert.equal((landing.destination as string).split(' ')[0], "Cox's\u00a0Bazar");
     assert.match(segments[0].departure_time as string, /^\d{2}:\d{2}:\d{2}$/);
     assert.match(segments[0].baggage as string, /^\d+ KG$/);
     assert.equal(segments[0].airline_logo, `airline-${segments[0].airline_code}.png`);

@@ -53,7 +53,9 @@ function assertResultShape(r: Json, legCount: number) {
       for (const end of [o.departure, o.arrival] as Json[]) {
         assert.match(end.time as string, HHMMSS);
         assert.match(end.date as string, DATE);
-        assert.match(end.city as string, /^[^-]+ - .+/, 'city reads "City - Airport name"');
+        // The city alone (what "Layover in " shows), never "City - Airport name".
+        assert.match(end.city as string, /^[^-]+$/);
+        assert.doesNotMatch(end.city as string, / - |\)$/);
         assert.ok((end.airport as string).length > 0 && (end.country as string).length > 0);
       }
       const c = o.carrier as Json;
@@ -128,6 +130,26 @@ describe('flight search', () => {
         });
       }
     }
+  });
+
+  it('names each end by its city alone, without the former name in brackets', async () => {
+    const cities = new Set<string>();
+    for (const [from, to] of [
+      ['DAC', 'CGP'],
+      ['CGP', 'CXB'],
+    ]) {
+      const { json } = await search(searchBody([[from, to, dayFromNow(9)]]));
+      for (const r of results(json)) {
+        for (const f of r.flights as Json[]) {
+          for (const o of f.options as Json[]) {
+            cities.add((o.departure as Json).city as string);
+            cities.add((o.arrival as Json).city as string);
+          }
+        }
+      }
+    }
+    for (const city of ['Dhaka', 'Chattogram', "Cox's Bazar"]) assert.ok(cities.has(city), city);
+    assert.ok(![...cities].some((c) => c.includes('Chittagong')));
   });
 
   it('gives the same offers for the same route, date and cabin, and others for another date', async () => {

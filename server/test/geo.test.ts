@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { airlineLogoPng } from '../src/flights/logo_png';
 import { AIRLINES } from '../src/flights/airlines';
+import { openDatabase, runMigrations } from '../src/db/database';
 import { seedGeoAndAirlines } from '../src/geo/seed';
 import { makeApp, signUpAndLogin, type TestApp } from './helpers';
 
@@ -111,6 +113,59 @@ describe('countries and cities', () => {
       country_id: bd.id,
       country_name: 'Bangladesh',
     });
+  });
+
+  it("numbers Bangladesh 1, so the first city list is the home country's", async () => {
+    const headers = { authorization: `Bearer ${token}` };
+    const countries = (await t.app.inject({ url: '/api/v1/common/country', headers })).json()
+      .data as { id: number; name: string }[];
+    assert.equal(countries.find((c) => c.id === 1)?.name, 'Bangladesh');
+    const ids = countries.map((c) => c.id);
+    assert.equal(new Set(ids).size, ids.length);
+    const cities = (await t.app.inject({ url: '/api/v1/common/city?country_id=1', headers })).json()
+      .data as { name: string }[];
+    assert.ok(cities.some((c) => c.name === 'Dhaka'));
+  });
+
+  it('renumbers the countries of a database seeded before, keeping its cities', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'norvo-migrate-'));
+    const migrations = path.join(dir, 'migrations');
+    fs.mkdirSync(migrations);
+    const source = path.join(import.meta.dirname, '..', 'src', 'db', 'migrations');
+    const db = openDatabase(path.join(dir, 'old.sqlite'));
+    try {
+      for (const f of fs.readdirSync(source).filter((f) => f < '103')) {
+        fs.copyFileSync(path.join(source, f), path.join(migrations, f));
+      }
+      runMigrations(db, migrations);
+      db.exec(`INSERT INTO countries (id, name, iso) VALUES
+          (302622, 'Bangladesh', 'BD'), (302619, 'Afghanistan', 'AF'), (302618, 'Zambia', 'ZM');
+        INSERT INTO cities (id, country_id, name) VALUES (1, 302619, 'Kabul'), (2, 302622, 'Dhaka');
+        INSERT INTO airports (id, iata_code, name, airport_name, city, country_id, country_iso,
+          country_name, latitude, longitude, large)
+          VALUES (7, 'DAC', 'Dhaka', 'Hazrat Shahjalal', 'Dhaka', 302622, 'BD', 'Bangladesh', 0, 0, 1);`);
+      for (const f of fs.readdirSync(source)) {
+        fs.copyFileSync(path.join(source, f), path.join(migrations, f));
+      }
+      assert.deepEqual(runMigrations(db, migrations), ['103_home_country_first.sql']);
+      assert.deepEqual(db.prepare('SELECT id, iso FROM countries ORDER BY id').all(), [
+        { id: 1, iso: 'BD' },
+        { id: 2, iso: 'AF' },
+        { id: 3, iso: 'ZM' },
+      ]);
+      assert.deepEqual(db.prepare('SELECT id, country_id FROM cities ORDER BY id').all(), [
+        { id: 1, country_id: 2 },
+        { id: 2, country_id: 1 },
+      ]);
+      assert.equal(
+        (db.prepare('SELECT country_id FROM airports').get() as { country_id: number }).country_id,
+        1,
+      );
+      assert.deepEqual(db.pragma('foreign_key_check'), []);
+    } finally {
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('refuses an unknown or malformed country id with a failure envelope', async () => {

@@ -1,4 +1,4 @@
-import { cityAndAirport, type AirportIndex } from '../geo/airport_index';
+import { cityAndAirport, cityName, type AirportIndex } from '../geo/airport_index';
 import type { StoredOffer } from '../repositories/offers_repo';
 import { airlineByCode, airlineLogoName } from './airlines';
 import { CABIN_NAMES, type Offer, type PaxCounts } from './types';
@@ -22,7 +22,7 @@ export function journeyType(offer: Offer): string {
 
 function place(airports: AirportIndex, code: string): string {
   const a = airports.get(code);
-  return a ? `${a.city} (${code})` : code;
+  return a ? `${cityName(a)} (${code})` : code;
 }
 
 /** The flight and fare keys of a booking request, copied from a live offer. */

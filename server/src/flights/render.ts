@@ -1,5 +1,5 @@
 import type { AirportRecord } from '../geo/airport_data';
-import { cityAndAirport, type AirportIndex } from '../geo/airport_index';
+import { cityName, type AirportIndex } from '../geo/airport_index';
 import { airlineByCode, airlineLogoName } from './airlines';
 import {
   CABIN_NAMES,
@@ -17,7 +17,7 @@ export function placeOf(airports: AirportIndex, code: string) {
   const a: AirportRecord | undefined = airports.get(code);
   return {
     airport: a?.airportName ?? code,
-    city: a ? cityAndAirport(a) : code,
+    city: a ? cityName(a) : code,
     airport_code: code,
     city_code: code,
     country: a?.countryName ?? '',

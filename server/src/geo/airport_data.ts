@@ -71,6 +71,8 @@ function byName(a: { name: string }, b: { name: string }): number {
   return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
 }
 
+const HOME_COUNTRY = 'BD';
+
 export function loadGeoData(): GeoData {
   const rawAirports = readPackageJson<RawAirport[]>('airports.json');
   const rawCountries = readPackageJson<RawCountry[]>('countries.json');
@@ -108,10 +110,16 @@ export function loadGeoData(): GeoData {
     });
   }
 
+  // Bangladesh is country 1 (the traveller form opens on country 1's cities), the others
+  // follow in name order; migration 103 numbers an older database the same way.
   const countries: CountryRecord[] = rawCountries
     .filter((c) => cityNames.has(c.code))
-    .map((c) => ({ id: Number(c.id), name: c.name, iso: c.code }))
+    .map((c) => ({ id: 0, name: c.name, iso: c.code }))
     .sort(byName);
+  let next = 2;
+  for (const c of countries) c.id = c.iso === HOME_COUNTRY ? 1 : next++;
+  const countryId = new Map(countries.map((c) => [c.iso, c.id]));
+  for (const a of airports) a.countryId = countryId.get(a.countryIso)!;
 
   // City ids follow country then city order, so a fresh seed gives the same ids.
   const cities: CityRecord[] = [];

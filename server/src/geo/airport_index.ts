@@ -15,8 +15,20 @@ export function airportIndex(geo: GeoRepo): AirportIndex {
   return index;
 }
 
-/** "City - Airport name", the form the result tile cuts at its first hyphen. */
+/**
+ * The city's name as a place line shows it: without the former name the data adds in
+ * brackets ("Chattogram (Chittagong)" is "Chattogram"), and with non-breaking hyphens, since
+ * the result tile cuts its texts at the first hyphen (Baie-Comeau would read "Baie").
+ */
+export function cityName(a: AirportRecord): string {
+  const name = a.city.replace(/\s*\([^)]*\)\s*$/, '').trim() || a.city;
+  return name.replace(/-/g, '\u2011');
+}
+
+/**
+ * "City - Airport name" for a booking request's segments, whose page shows the first word:
+ * the city's own spaces are non-breaking, so "Cox's Bazar" shows whole, not "Cox's".
+ */
 export function cityAndAirport(a: AirportRecord): string {
-  // A hyphen inside the city (Baie-Comeau) would cut it short: use a non-breaking one.
-  return `${a.city.replace(/-/g, '\u2011')} - ${a.airportName}`;
+  return `${cityName(a).replace(/ /g, '\u00a0')} - ${a.airportName}`;
 }

@@ -56,7 +56,8 @@ describe('TravelerBloc and CityListBloc against the reference server', () => {
     travelers.add(new DoFetchCountyList(token));
     await handled();
     const bangladesh = travelers.countries.find((c) => c.name === 'Bangladesh');
-    expect(bangladesh?.id).toEqual(expect.any(Number));
+    // The home country is 1, the country whose cities the create form lists first.
+    expect(bangladesh?.id).toBe(1);
     const cities = new CityListBloc();
     const states = await blocStates(
       cities,
