@@ -134,7 +134,7 @@ describe('countries and cities', () => {
     const source = path.join(import.meta.dirname, '..', 'src', 'db', 'migrations');
     const db = openDatabase(path.join(dir, 'old.sqlite'));
     try {
-      for (const f of fs.readdirSync(source).filter((f) => f < '103')) {
+      for (const f of fs.readdirSync(source).filter((f) => f < '104')) {
         fs.copyFileSync(path.join(source, f), path.join(migrations, f));
       }
       runMigrations(db, migrations);
@@ -147,7 +147,7 @@ describe('countries and cities', () => {
       for (const f of fs.readdirSync(source)) {
         fs.copyFileSync(path.join(source, f), path.join(migrations, f));
       }
-      assert.deepEqual(runMigrations(db, migrations), ['103_home_country_first.sql']);
+      assert.deepEqual(runMigrations(db, migrations), ['104_home_country_first.sql']);
       assert.deepEqual(db.prepare('SELECT id, iso FROM countries ORDER BY id').all(), [
         { id: 1, iso: 'BD' },
         { id: 2, iso: 'AF' },

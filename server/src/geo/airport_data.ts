@@ -111,7 +111,7 @@ export function loadGeoData(): GeoData {
   }
 
   // Bangladesh is country 1 (the traveller form opens on country 1's cities), the others
-  // follow in name order; migration 103 numbers an older database the same way.
+  // follow in name order; migration 104 numbers an older database the same way.
   const countries: CountryRecord[] = rawCountries
     .filter((c) => cityNames.has(c.code))
     .map((c) => ({ id: 0, name: c.name, iso: c.code }))
