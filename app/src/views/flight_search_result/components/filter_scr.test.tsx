@@ -3,7 +3,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { BlocRegistry } from '../../../blocs/bloc_registry';
 import { FlightSearchBloc } from '../../../blocs/flight_search/flight_search_bloc';
 import { DoFlightSearch } from '../../../blocs/flight_search/flight_search_event';
-import { FlightSearchSuccess } from '../../../blocs/flight_search/flight_search_state';
+import {
+  FlightSearchFailed,
+  FlightSearchSuccess,
+} from '../../../blocs/flight_search/flight_search_state';
 import { AppRoutes } from '../../../configs/app_routes';
 import { AirportInfo } from '../../../models/airports_mod';
 import { MyApp } from '../../../my_app';
@@ -31,7 +34,8 @@ const tile = (code: string, payable: number, stops: number) => `{"flight_id":"${
 const searchReply = `{"data":{"filter":{"total_stoppage":[0,1],"price_rage":{"max":"n/a","min":5230},
   "airlines":[{"airline_code":"BG","airline_name":"Biman"},{"airline_code":"VQ"}]},
   "results":[${tile('BG', 5230, 0)},${tile('VQ', 6100, 1)}]}}`;
-const filterReply = `{"data":{"filter":{"total_stoppage":[1],"price_rage":{"max":6100,"min":6100},
+let filterReply = '';
+const narrowedReply = `{"data":{"filter":{"total_stoppage":[1],"price_rage":{"max":6100,"min":6100},
   "airlines":[{"airline_code":"VQ"}]},"results":[${tile('VQ', 6100, 1)}]}}`;
 
 describe('FilterScreen', () => {
@@ -54,6 +58,7 @@ describe('FilterScreen', () => {
   afterAll(() => server.close());
 
   async function resultsOnScreen(): Promise<FlightSearchBloc> {
+    filterReply = narrowedReply;
     const bloc = new FlightSearchBloc({ baseUrl: server.url('') });
     // The home page's form is there, as in the app: it is told of the outcome first.
     render(
@@ -139,5 +144,22 @@ describe('FilterScreen', () => {
     expect(screen.queryByTestId('filter-sheet', hidden)).toBeNull();
     expect(AppRoutes.depth()).toBe(depth);
     expect(queries).toHaveLength(1);
+  });
+
+  it('closes over a filter reply with a wrongly typed piece and shows the failure on the results', async () => {
+    const bloc = await resultsOnScreen();
+    const depth = AppRoutes.depth();
+    answerFilter = true;
+    filterReply = '{"data":{"filter":{"total_stoppage":[1.0]},"results":[]}}';
+    await press(screen.getByLabelText('Filter', hidden));
+    await press(screen.getByTestId('filter-apply', hidden));
+    await waitFor(() => expect(bloc.state).toBeInstanceOf(FlightSearchFailed), { timeout: 5000 });
+    await settle(50);
+    expect(screen.queryByTestId('filter-sheet', hidden)).toBeNull();
+    expect(AppRoutes.depth()).toBe(depth);
+    expect(
+      screen.getByText('We encountered an unexpected error. Please try again later.', hidden),
+    ).toBeTruthy();
+    expect(screen.getByText('DAC - CXB', hidden)).toBeTruthy();
   });
 });
