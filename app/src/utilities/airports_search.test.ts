@@ -23,6 +23,7 @@ const list = [
   a('ODH', null, 'India', 'Dhanbad'),
   a('JSR', 'Jessore Airport', 'Bangladesh', 'Jashore'),
   a('DHA', 'Other Field', 'Nowhere', null),
+  a('LLA', 'Llanfairpwllgwyngyllgogerychwyrndrobwllllantysiliogogogoch Halt', 'Wales', 'Gwynedd'),
 ];
 
 const codes = (found: readonly AirportInfo[]) => found.map((x) => x.iataCode ?? '-');
@@ -38,6 +39,9 @@ describe('airportsSearch', () => {
     ['non-ASCII letters', 'ZÜR', ['ZRH']],
     ['punctuation', "x's", ['CXB']],
     ['a blank inside', 'a - h', ['DAC']],
+    ['inside a long word', 'gwyngyllgogerychwyrndrobwll', ['LLA']],
+    ['a long word whole', 'llanfairpwllgwyngyllgogerychwyrndrobwllllantysiliogogogoch', ['LLA']],
+    ['a word of the same length', 'other', ['DHA']],
   ])('finds %s', (_case, query, expected) => {
     expect(codes(airportsSearch(list, query))).toEqual(expected);
   });
@@ -61,7 +65,7 @@ describe('airportsSearch', () => {
 
   it('gives a view the list reads by index, and an iterator', () => {
     const view = searchAirportMatches(list, 'air');
-    expect(view.length).toBe(5);
+    expect(view.length).toBe(6);
     expect(view.at(1).iataCode).toBe('DAC');
     expect([...view]).toEqual(view.toArray());
   });

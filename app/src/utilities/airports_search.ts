@@ -233,8 +233,13 @@ export class AirportSearchIndex {
   // The distinct words, their letters, and the airports holding each: a list of list
   // indexes, turned into a bit set once it is long.
   private readonly wordIds = new Map<string, number>();
+  private readonly fieldWords = new Map<string, readonly number[]>();
   private readonly wordTexts: string[] = [];
   private readonly wordLetters: number[] = [];
+  // Word ids by length (the last for every longer word): a query is held by the one word
+  // of its own length that equals it, or by longer words only, so the many codes of three
+  // letters are never scanned for a longer query.
+  private readonly wordsByLength: number[][] = Array.from({ length: LONG_WORD + 1 }, () => []);
   private readonly wordLists: (number[] | null)[] = [];
   private readonly wordBits: (Int32Array | null)[] = [];
   private recent = new Map<string, Answer>();
@@ -336,19 +341,9 @@ export class AirportSearchIndex {
   private addWords(r: number, record: string): void {
     const fields = record.split(SEP);
     for (let f = 0; f < fields.length; f++) {
-      const parts = fields[f].split(' ');
-      for (let k = 0; k < parts.length; k++) {
-        const text = parts[k];
-        if (text === '') continue;
-        let id = this.wordIds.get(text);
-        if (id === undefined) {
-          id = this.wordTexts.length;
-          this.wordIds.set(text, id);
-          this.wordTexts.push(text);
-          this.wordLetters.push(letterMask(text));
-          this.wordLists.push([]);
-          this.wordBits.push(null);
-        }
+      const ids = this.wordsOfField(fields[f]);
+      for (let k = 0; k < ids.length; k++) {
+        const id = ids[k];
         const bits = this.wordBits[id];
         if (bits !== null) {
           bits[r >>> 5] |= 1 << (r & 31);
@@ -366,6 +361,32 @@ export class AirportSearchIndex {
         }
       }
     }
+  }
+
+  // The word ids of a field's text; countries, cities and names repeat, so each distinct
+  // text is split once.
+  private wordsOfField(field: string): readonly number[] {
+    const known = this.fieldWords.get(field);
+    if (known !== undefined) return known;
+    const ids: number[] = [];
+    const parts = field.split(' ');
+    for (let k = 0; k < parts.length; k++) {
+      const text = parts[k];
+      if (text === '') continue;
+      let id = this.wordIds.get(text);
+      if (id === undefined) {
+        id = this.wordTexts.length;
+        this.wordIds.set(text, id);
+        this.wordTexts.push(text);
+        this.wordLetters.push(letterMask(text));
+        this.wordsByLength[Math.min(text.length, LONG_WORD)].push(id);
+        this.wordLists.push([]);
+        this.wordBits.push(null);
+      }
+      ids.push(id);
+    }
+    this.fieldWords.set(field, ids);
+    return ids;
   }
 
   /** Forgets earlier answers; the next query is answered from scratch. */
@@ -446,12 +467,18 @@ export class AirportSearchIndex {
         if (texts[within[i]].indexOf(q) !== -1) found.push(within[i]);
       }
     } else {
+      const same = this.wordIds.get(q);
+      if (same !== undefined) found.push(same);
       const letters = this.wordLetters;
       const mask = letterMask(q);
       const length = q.length;
-      for (let w = 0; w < texts.length; w++) {
-        if ((letters[w] & mask) === mask && texts[w].length >= length && texts[w].includes(q)) {
-          found.push(w);
+      for (let b = Math.min(length + 1, LONG_WORD); b <= LONG_WORD; b++) {
+        const bucket = this.wordsByLength[b];
+        for (let i = 0; i < bucket.length; i++) {
+          const w = bucket[i];
+          if ((letters[w] & mask) === mask && texts[w].length > length && texts[w].includes(q)) {
+            found.push(w);
+          }
         }
       }
     }
@@ -604,6 +631,9 @@ function answerOf(hits: Int32Array, at: Int32Array, n: number): Answer {
 function trimmed(hits: Int32Array, n: number): Int32Array {
   return n * 2 >= hits.length ? hits.subarray(0, n) : hits.slice(0, n);
 }
+
+// Words of this length and longer share one list.
+const LONG_WORD = 24;
 
 // Shorter lists are indexed at once, in a few milliseconds.
 const SLICE_FROM = 5000;
