@@ -2,9 +2,11 @@
 // sign-up with a photo and the e-mailed code, a wrong, an expired and a resent code, the
 // profile, its edit, the password change, logout and login, password recovery, and Help.
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { shot } from '../support/app_under_test.ts';
@@ -15,7 +17,33 @@ import { repoRoot, webUrl } from '../support/settings.ts';
 
 const images = path.join(repoRoot, 'app', 'assets', 'images');
 const firstPhoto = fs.readFileSync(path.join(images, 'avatar_female.png'));
-const secondPhoto = fs.readFileSync(path.join(images, 'app_icon.png'));
+const photoLimit = 5 * 1024 * 1024;
+
+/** A PNG of noise, which does not compress: larger than the server takes. */
+function noisePng(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(zlib.crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const stride = width * 3 + 1;
+  const rows = crypto.randomBytes(stride * height);
+  for (let y = 0; y < height; y++) rows[y * stride] = 0;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(rows, { level: 1 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+const bigPhoto = noisePng(1600, 1200);
 
 const email = `nadia.${Date.now()}@example.com`;
 const password = 'first-pass-1';
@@ -202,17 +230,22 @@ describe('accounts', () => {
     await page.getByTestId('travellers-screen').waitFor({ state: 'detached' });
   });
 
-  it('edits the name and the photo, and the Home greeting follows', async () => {
+  it('edits the name and the photo (one over the upload limit), and the Home greeting follows', async () => {
+    assert.ok(bigPhoto.length > photoLimit);
     await profile(page).getByTestId('profile-edit').click();
     await page.getByTestId('edit-profile-screen').waitFor();
     assert.equal(await page.getByTestId('edit-first-name').inputValue(), 'Nadia');
     await page.getByTestId('edit-first-name').fill(' Nadira ');
-    await pickPhoto(page, 'edit-pick', secondPhoto);
+    await pickPhoto(page, 'edit-pick', bigPhoto);
+    await page.getByTestId('edit-picked-picture').waitFor();
     await page.getByRole('button', { name: 'Save Changes' }).click();
     await dismissAlert(page, 'Success', 'Successfully edited profile');
     await page.getByTestId('edit-profile-screen').waitFor({ state: 'detached' });
     await profile(page).getByTestId('profile-name').getByText('Nadira Islam').waitFor();
-    assert.deepEqual(await shownPhoto(profile(page), 'profile-photo'), secondPhoto);
+    // Drawn smaller as a JPEG before the upload, which the server then took.
+    const stored = await shownPhoto(profile(page), 'profile-photo');
+    assert.deepEqual([...stored.subarray(0, 3)], [0xff, 0xd8, 0xff]);
+    assert.ok(stored.length <= photoLimit, `${stored.length} bytes`);
 
     // The profile page came by itself after sign-up; the root frame is under it.
     await page.getByLabel('Back').last().click();
