@@ -194,7 +194,11 @@ describe('narrowing and pricing a fare', () => {
     assert.ok(oneStop < count, 'a one-stop result');
     const price = /৳(\d+)/.exec(await tiles.nth(oneStop).innerText())![1];
     // A double tap opens one details page.
+    const repriced = page.waitForResponse((r) => r.url().includes('/flight/revalidate/v2'));
     await tiles.nth(oneStop).dblclick();
+    const fare = (await (await repriced).json()) as {
+      data: { flights: { options: { arrival: { city: string } }[] }[] };
+    };
     const details = page.getByTestId('flight-details');
     await details.getByText('PASSENGER FARE', { exact: true }).waitFor({ timeout: 30_000 });
     assert.equal(await details.count(), 1);
@@ -209,7 +213,10 @@ describe('narrowing and pricing a fare', () => {
     ]) {
       await details.getByText(text, { exact: true }).first().waitFor();
     }
-    await details.getByText(/^Layover in \S/).waitFor();
+    // The city alone, where the first segment lands.
+    const stopover = fare.data.flights[0].options[0].arrival.city;
+    assert.doesNotMatch(stopover, / - /);
+    await details.getByText(`Layover in ${stopover}`, { exact: true }).waitFor();
     assert.match(
       await details.getByTestId('leg-card').first().innerText(),
       /^DAC - DXB\s+1 Stop \| \d+h \d+m \| Economy/,
