@@ -12,6 +12,7 @@ import { registerHttpPlugins } from './plugins/http';
 import { installJsonParser } from './plugins/json_body';
 import { installValidation } from './plugins/validation';
 import { FlightService } from './flights/flight_service';
+import { createCodeMailer } from './mail/mailer';
 import { createRepositories } from './repositories';
 import { registerRoutes } from './routes';
 import { seedGeoAndAirlines } from './geo/seed';
@@ -27,6 +28,8 @@ export interface BuildOptions {
   /** The server's clock; tests pass their own to step past expiries. */
   now?: () => Date;
   limits?: Partial<Limits>;
+  /** Real e-mail (`SMTP_URL`, `MAIL_FROM`); without it, codes go to the development outbox. */
+  mail?: { smtpUrl?: string; from?: string };
 }
 
 export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
@@ -76,6 +79,16 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   );
   app.decorate('photoBudget', new PhotoBudget(limits.photoBytesPerAddressPerDay));
   app.decorate('flights', new FlightService(app.repos, () => app.now()));
+  const mail = createCodeMailer({
+    smtpUrl: opts.mail?.smtpUrl,
+    from: opts.mail?.from,
+    codeLifetimeSeconds: limits.codeLifetimeSeconds,
+    outbox: production
+      ? undefined
+      : (to, kind, code) => app.repos.codes.addMail(to, kind, code, app.now().getTime()),
+  });
+  app.decorate('mail', mail);
+  app.addHook('onClose', async () => mail.close());
   app.decorateRequest('user', null);
   app.addHook('onClose', async () => db.close());
 

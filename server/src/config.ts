@@ -8,6 +8,9 @@ export interface ServerConfig {
   production: boolean;
   corsOrigins: string[];
   demoPassword: string;
+  /** Real e-mail: the SMTP server (`SMTP_URL`) and the sender (`MAIL_FROM`). */
+  smtpUrl: string | undefined;
+  mailFrom: string | undefined;
 }
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -31,6 +34,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       .map((s) => s.trim())
       .filter((s) => s.length > 0),
     demoPassword: env.DEMO_PASSWORD || 'Norvo1234!',
+    smtpUrl: env.SMTP_URL || undefined,
+    mailFrom: env.MAIL_FROM || undefined,
   };
 }
 

@@ -17,6 +17,7 @@ const app = await buildApp({
   logger: true,
   corsOrigins: config.corsOrigins,
   limits,
+  mail: { smtpUrl: config.smtpUrl, from: config.mailFrom },
 });
 // A separate step: tests build apps without it, and production never has a demo account.
 if (!config.production) await seedDemoAccount(app, config.demoPassword);

@@ -24,6 +24,10 @@ const refused = (status: number, title: string, message: string): CodeOutcome =>
  */
 export function sendCode(app: FastifyInstance, email: string, type: CodeType): CodeOutcome {
   const { limits, repos } = app;
+  // The same for every address: it says nothing of who has an account.
+  if (!app.mail.configured) {
+    return refused(503, 'E-mail Unavailable', 'E-mail is not configured on this server');
+  }
   const now = app.now().getTime();
   const user = repos.users.findByEmail(email);
   const sentMessage = `We sent a 6-digit code to ${email}.`;
