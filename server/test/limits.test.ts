@@ -394,3 +394,24 @@ describe('no account enumeration', () => {
     }
   });
 });
+
+describe('password hashing queue', () => {
+  it('answers 503 with Retry-After when more logins wait than the queue holds', async () => {
+    const t = await makeApp({ limits: { hashConcurrency: 1, hashQueue: 1 } });
+    try {
+      const email = uniqueEmail('queue');
+      const replies = await Promise.all(
+        Array.from({ length: 6 }, () => postJson(t.app, login, { email, password: 'not-it' })),
+      );
+      const codes = replies.map((r) => r.statusCode).sort();
+      // One hashes, one waits; the others are turned away at once.
+      assert.deepEqual(codes, [401, 401, 503, 503, 503, 503]);
+      const busy = replies.find((r) => r.statusCode === 503)!;
+      assert.equal(busy.json().success, false);
+      assert.match(busy.json().message, /busy/);
+      assert.equal(busy.headers['retry-after'], '1');
+    } finally {
+      await t.close();
+    }
+  });
+});

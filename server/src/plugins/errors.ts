@@ -1,6 +1,6 @@
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { type AjvLikeError, describeValidation, fail, failure, waitText } from './envelope';
+import { type AjvLikeError, describeValidation, fail, failure } from './envelope';
 
 interface KnownError {
   status: number;
@@ -129,13 +129,6 @@ function sendError(error: FastifyError, request: FastifyRequest, reply: FastifyR
   const e = envelopeOf(error);
   if (e.status >= 500 && e.status !== 503) request.log.error(error, 'unhandled error');
   else request.log.info({ code: error.code, status: e.status }, 'request refused');
-  if (e.status === 429) {
-    // The rate limiter has set Retry-After; the text says how long that is.
-    const after = Number(reply.getHeader('retry-after'));
-    if (Number.isFinite(after) && after > 0) {
-      return fail(reply, 429, e.title, `Too many requests. Please try again ${waitText(after)}.`);
-    }
-  }
   if (e.status === 503) reply.header('Retry-After', '1');
   return fail(reply, e.status, e.title, e.message);
 }
