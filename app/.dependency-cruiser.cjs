@@ -44,6 +44,8 @@ const builtAheadOfUse = [
   '^src/models/traveler/(traveler_bodies|passenger_types)\\.ts$',
   // The cities of a country, for the traveller forms of the review page.
   '^src/blocs/city_list/',
+  // The booking requests, until the history and review pages use them.
+  '^src/(blocs/booking_request|models/booking|services/booking)/',
 ];
 
 /** Forbids `fromLayer` → `toLayer`, except along the declared edges between them. */
