@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { openDatabase, runMigrations } from './db/database';
 import { defaultLimits, type Limits } from './limits';
 import { LoginBackoff } from './accounts/login_backoff';
@@ -9,6 +9,7 @@ import { PhotoBudget } from './accounts/photo_budget';
 import { capConnections } from './plugins/connections';
 import { clientErrorHandler, frameworkErrors, installEnvelopeHandlers } from './plugins/errors';
 import { registerHttpPlugins } from './plugins/http';
+import { lineStream, logEachRequest } from './plugins/request_log';
 import { installJsonParser } from './plugins/json_body';
 import { installValidation } from './plugins/validation';
 import { FlightService } from './flights/flight_service';
@@ -22,8 +23,10 @@ export interface BuildOptions {
   dataDir: string;
   production?: boolean;
   logger?: boolean;
-  /** Where the log goes instead of stdout (tests read it). */
+  /** Where the log goes instead of stdout, as JSON records (tests read it). */
   logStream?: NodeJS.WritableStream;
+  /** How the log reaches stdout: readable `lines` (the default) or pino's `json` records. */
+  logFormat?: 'lines' | 'json';
   corsOrigins?: string[];
   /** The server's clock; tests pass their own to step past expiries. */
   now?: () => Date;
@@ -48,9 +51,11 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
         ? {
             level: 'info',
             redact: ['req.headers.authorization', 'req.headers.cookie'],
-            ...(opts.logStream ? { stream: opts.logStream } : {}),
+            stream: opts.logStream ?? (opts.logFormat === 'json' ? process.stdout : lineStream()),
           }
         : false,
+    // one line of our own per request instead of Fastify's two
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
     // Our clients are the app and tests; no proxy in front unless configured there.
     trustProxy: false,
@@ -92,6 +97,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   app.decorateRequest('user', null);
   app.addHook('onClose', async () => db.close());
 
+  logEachRequest(app);
   installEnvelopeHandlers(app);
   installJsonParser(app);
   installValidation(app);

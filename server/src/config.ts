@@ -11,6 +11,8 @@ export interface ServerConfig {
   /** Real e-mail: the SMTP server (`SMTP_URL`) and the sender (`MAIL_FROM`). */
   smtpUrl: string | undefined;
   mailFrom: string | undefined;
+  /** `LOG_FORMAT`: `lines` for a terminal (default), `json` for a log collector. */
+  logFormat: 'lines' | 'json';
 }
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -36,6 +38,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     demoPassword: env.DEMO_PASSWORD || 'Norvo1234!',
     smtpUrl: env.SMTP_URL || undefined,
     mailFrom: env.MAIL_FROM || undefined,
+    logFormat: env.LOG_FORMAT === 'json' ? 'json' : 'lines',
   };
 }
 

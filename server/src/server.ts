@@ -15,6 +15,7 @@ const app = await buildApp({
   dataDir: config.dataDir,
   production: config.production,
   logger: true,
+  logFormat: config.logFormat,
   corsOrigins: config.corsOrigins,
   limits,
   mail: { smtpUrl: config.smtpUrl, from: config.mailFrom },
