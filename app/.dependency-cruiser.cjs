@@ -37,14 +37,7 @@ const declaredEdges = [
 
 // Modules built ahead of the pages that will use them; each leaves this list with its first page.
 const builtAheadOfUse = [
-  // The booking dialog that fills a traveller slot, until the review page opens it.
-  '^src/widgets/(add_traveler_dialog\\.tsx|add_traveler_slot\\.ts)$',
-  '^src/widgets/app_network_image\\.tsx$',
-  // Saved travellers' bodies and vocabularies, for the traveller forms and the review page.
-  '^src/models/traveler/(traveler_bodies|passenger_types)\\.ts$',
-  // The cities of a country, for the traveller forms of the review page.
-  '^src/blocs/city_list/',
-  // The booking requests, until the history and review pages use them.
+  // The booking requests' list and details pages, until the history page uses them.
   '^src/(blocs/booking_request|models/booking|services/booking)/',
 ];
 

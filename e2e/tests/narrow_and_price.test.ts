@@ -239,14 +239,14 @@ describe('narrowing and pricing a fare', () => {
     await again.getByText('PASSENGER FARE', { exact: true }).waitFor();
     assert.equal(await again.getByTestId('payable').innerText(), price);
     await again.getByText('Continue', { exact: true }).click();
-    await page.getByTestId('chosen-fare').waitFor();
-    await page.getByTestId('chosen-fare').getByText(`Need to Pay ${price}`).waitFor();
+    await page.getByTestId('review-booking').waitFor();
+    assert.equal(await page.getByTestId('review-payable').innerText(), `৳${price}`);
 
     // Signed in now: straight on.
-    await page.getByTestId('chosen-fare').getByLabel('Back').click();
-    await page.getByTestId('chosen-fare').waitFor({ state: 'detached' });
+    await page.getByTestId('review-booking').getByLabel('Back').click();
+    await page.getByTestId('review-booking').waitFor({ state: 'detached' });
     await page.getByTestId('flight-details').last().getByText('Continue', { exact: true }).click();
-    await page.getByTestId('chosen-fare').waitFor();
+    await page.getByTestId('review-booking').waitFor();
     assert.equal(await page.getByTestId('log-in-screen').count(), 0);
     await page.context().close();
   });

@@ -161,8 +161,8 @@ describe('FlightDetailsScreen', () => {
     expect(screen.getAllByTestId('flight-details', hidden)).toHaveLength(2);
     expect(requests - before).toBe(1);
     await press('details-continue');
-    expect(screen.getByTestId('chosen-fare', hidden)).toBeTruthy();
-    expect(screen.getByText('Fare NV1', hidden)).toBeTruthy();
+    expect(screen.getByTestId('review-booking', hidden)).toBeTruthy();
+    expect(screen.getByText('Add Traveler 1', hidden)).toBeTruthy();
   });
 
   it('takes a signed-in user straight on', async () => {
@@ -175,7 +175,7 @@ describe('FlightDetailsScreen', () => {
     await waitFor(() => expect(auth.state).toBeInstanceOf(LoginSuccess), { timeout: 10_000 });
     await press('details-continue');
     expect(screen.queryByTestId('log-in-screen', hidden)).toBeNull();
-    expect(screen.getByTestId('chosen-fare', hidden)).toBeTruthy();
-    expect(screen.getByText('Need to Pay 126955.0', hidden)).toBeTruthy();
+    expect(screen.getByTestId('review-booking', hidden)).toBeTruthy();
+    expect(screen.getByTestId('review-payable', hidden).props.children).toBe('৳126955.0');
   });
 });

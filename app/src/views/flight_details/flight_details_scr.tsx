@@ -25,7 +25,7 @@ import { AppShimmer } from '../../widgets/app_shimmer';
 import { TimerView } from '../../widgets/app_timer';
 import { useBloc, useBlocState } from '../../widgets/bloc_provider';
 import { LogInScreen } from '../auth/log_in_screen';
-import { ChosenFarePage } from './components/chosen_fare_page';
+import { ReviewBookingScreen } from '../review_booking/review_booking_screen';
 import { RevalidationDetails } from './components/revalidation_details';
 import { baggageRows, passengerFareRows, payableText, totalRows } from './details_lines';
 
@@ -147,7 +147,7 @@ export function FlightDetailsScreen({ flightId, hold }: FlightDetailsScreenProps
       return;
     }
     void AppRoutes.push(
-      <ChosenFarePage
+      <ReviewBookingScreen
         flights={success.flights}
         passengers={success.passengers}
         token={token}
