@@ -36,8 +36,13 @@ const FLUSH_AFTER_MS = 200;
 interface CachedSearch {
   setKey: string;
   setId: string;
-  plan: OfferPlan;
-  /** Built when a filter, re-pricing or booking needs them; the reply needs only the plan. */
+  query: SearchQuery;
+  /**
+   * Until the reply is written; then let go, as most searches are never filtered or booked
+   * and a cache full of plans costs every later search its garbage collection.
+   */
+  plan?: OfferPlan;
+  /** Built when a filter, re-pricing or booking needs them (the plan again, if let go). */
   offers?: Offer[];
   /** The reply, encoded once: most searches repeat a recent one. */
   reply?: Buffer;
@@ -80,6 +85,7 @@ export class FlightService implements OfferSource {
     return {
       setKey,
       setId: setIdOf(setKey),
+      query,
       plan: planOffers(query, this.airports, day),
       storedUntil: 0,
       day,
@@ -87,7 +93,9 @@ export class FlightService implements OfferSource {
   }
 
   private offersOfEntry(cached: CachedSearch): Offer[] {
-    return (cached.offers ??= offersOfPlan(cached.plan));
+    return (cached.offers ??= offersOfPlan(
+      cached.plan ?? planOffers(cached.query, this.airports, cached.day),
+    ));
   }
 
   private keep(cached: CachedSearch): void {
@@ -99,9 +107,11 @@ export class FlightService implements OfferSource {
 
   private replyOf(cached: CachedSearch): Buffer {
     if (!cached.reply) {
-      const n = cached.plan.items.length;
+      const plan = cached.plan ?? planOffers(cached.query, this.airports, cached.day);
+      const n = plan.items.length;
       const message = n ? `${n} flights found` : 'No flights found for this search';
-      cached.reply = Buffer.from(planReplyJson(cached.plan, this.airports, message));
+      cached.reply = Buffer.from(planReplyJson(plan, this.airports, message));
+      cached.plan = undefined;
     }
     return cached.reply;
   }

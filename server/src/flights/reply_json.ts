@@ -105,6 +105,8 @@ interface LegTexts {
   from: string;
   to: string;
   description: string;
+  /** The whole flight and each passenger type's availability, by the leg's place. */
+  placed: Map<string, string>;
 }
 
 // Per priced leg, while one reply is written: the itineraries of a round trip share their
@@ -149,6 +151,7 @@ function legText(
       description:
         `{"departureDate":${str(date)},"departureLocation":${str(from)},` +
         `"arrivalLocation":${str(to)}}`,
+      placed: new Map(),
     };
     legTexts.set(leg, text);
   }
@@ -165,15 +168,28 @@ function resultText(
   const legs = item.combo.map((leg) => legText(leg, q.cabin, airports, legTexts));
   const types = PAX_TYPES.filter((t) => q.pax[t] > 0);
   const refundable = types.map((t) => `{"type":"${t}","refundable":${item.refundable}}`);
-  const flights = legs.map((l, i) => `{"stoppage":${l.stoppage},"id":${i + 1}${l.flight}`);
+  const flights = legs.map((l, i) => {
+    const key = String(i);
+    let text = l.placed.get(key);
+    if (text === undefined) {
+      text = `{"stoppage":${l.stoppage},"id":${i + 1}${l.flight}`;
+      l.placed.set(key, text);
+    }
+    return text;
+  });
   const passengers = types.map((type) => {
     const fare = item.paxFares[type]!;
     const availability = legs.map((l, i) => {
-      const bag = item.combo[i].fare.baggage[type];
-      return (
-        `{"id":${i + 1},"from_airport":${str(l.from)},"to_airport":${str(l.to)},` +
-        `"segments":${l.segments},"baggage":{"id":${i + 1},"unit":${str(bag.unit)},"count":${bag.count}}}`
-      );
+      const key = `${i}${type}`;
+      let text = l.placed.get(key);
+      if (text === undefined) {
+        const bag = item.combo[i].fare.baggage[type];
+        text =
+          `{"id":${i + 1},"from_airport":${str(l.from)},"to_airport":${str(l.to)},` +
+          `"segments":${l.segments},"baggage":{"id":${i + 1},"unit":${str(bag.unit)},"count":${bag.count}}}`;
+        l.placed.set(key, text);
+      }
+      return text;
     });
     return (
       `{"type":"${type}","number":${q.pax[type]},"non_refundable":${item.refundable},` +
