@@ -37,8 +37,6 @@ const declaredEdges = [
 
 // Modules built ahead of the pages that will use them; each leaves this list with its first page.
 const builtAheadOfUse = [
-  // The booking requests' list and details pages, until the history page uses them.
-  '^src/(blocs/booking_request|models/booking|services/booking)/',
 ];
 
 /** Forbids `fromLayer` → `toLayer`, except along the declared edges between them. */

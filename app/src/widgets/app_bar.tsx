@@ -16,6 +16,8 @@ export interface AppBarProps {
   title?: string | ReactElement;
   leading?: AppBarAction;
   trailing?: AppBarAction;
+  /** A control of its own in place of a trailing action (a menu, for one). */
+  trailingElement?: ReactElement;
   /** The bar's colour; the theme's surface when absent. */
   background?: string;
   /** In an overlay that already sits below the status bar. */
@@ -40,6 +42,7 @@ export function AppBar({
   title,
   leading,
   trailing,
+  trailingElement,
   background,
   belowStatusBar,
   endPadding,
@@ -52,6 +55,7 @@ export function AppBar({
       {leading ? <BarAction {...leading} /> : null}
       {typeof title === 'string' ? <Appbar.Content title={title} /> : (title ?? null)}
       {trailing ? <BarAction {...trailing} /> : null}
+      {trailingElement ?? null}
     </Appbar.Header>
   );
 }
