@@ -36,8 +36,7 @@ const declaredEdges = [
 ];
 
 // Modules built ahead of the pages that will use them; each leaves this list with its first page.
-const builtAheadOfUse = [
-];
+const builtAheadOfUse = [];
 
 /** Forbids `fromLayer` → `toLayer`, except along the declared edges between them. */
 function layerRules(name, comment, fromLayer, toLayer) {
