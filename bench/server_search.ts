@@ -11,6 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from '../server/src/app.ts';
+import { loadConfig } from '../server/src/config.ts';
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(`--${name}`);
@@ -470,8 +471,14 @@ function get(
 async function serve() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'norvo-bench-'));
   const started = Date.now();
-  // The search limit per address is lifted: every request comes from 127.0.0.1.
-  const app = await buildApp({ dataDir, limits: { searchPerMinute: Number.MAX_SAFE_INTEGER } });
+  // The search limit per address is lifted: every request comes from 127.0.0.1. Search
+  // threads as `npm start` has them (SEARCH_THREADS, else the default).
+  const app = await buildApp({
+    dataDir,
+    limits: { searchPerMinute: Number.MAX_SAFE_INTEGER },
+    searchThreads: loadConfig().searchThreads,
+  });
+  console.log(`search threads: ${loadConfig().searchThreads}`);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no port');

@@ -31,6 +31,8 @@ export interface BuildOptions {
   /** The server's clock; tests pass their own to step past expiries. */
   now?: () => Date;
   limits?: Partial<Limits>;
+  /** Threads that write the replies of searches not in the cache (`SEARCH_THREADS`; 0 here). */
+  searchThreads?: number;
   /** Real e-mail (`SMTP_URL`, `MAIL_FROM`); without it, codes go to the development outbox. */
   mail?: { smtpUrl?: string; from?: string };
 }
@@ -83,7 +85,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     new LoginBackoff(limits.loginFreeFailures, limits.loginBackoffMaxSeconds),
   );
   app.decorate('photoBudget', new PhotoBudget(limits.photoBytesPerAddressPerDay));
-  app.decorate('flights', new FlightService(app.repos, () => app.now()));
+  app.decorate('flights', new FlightService(app.repos, () => app.now(), opts.searchThreads));
   const mail = createCodeMailer({
     smtpUrl: opts.mail?.smtpUrl,
     from: opts.mail?.from,
@@ -108,6 +110,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   });
 
   seedGeoAndAirlines(app.repos.geo, imagesDir);
+  app.flights.start();
   await registerRoutes(app);
 
   await app.ready();

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -13,6 +14,8 @@ export interface ServerConfig {
   mailFrom: string | undefined;
   /** `LOG_FORMAT`: `lines` for a terminal (default), `json` for a log collector. */
   logFormat: 'lines' | 'json';
+  /** `SEARCH_THREADS`: threads writing the replies of searches not in the cache. */
+  searchThreads: number;
 }
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -23,6 +26,11 @@ function intSetting(value: string | undefined, fallback: number, name: string): 
   if (!Number.isInteger(n) || n < 0)
     throw new Error(`${name} must be a whole number, got "${value}"`);
   return n;
+}
+
+/** Two threads where there are cores to spare, so a burst of new searches is not one queue. */
+export function defaultSearchThreads(): number {
+  return Math.max(0, Math.min(2, os.availableParallelism() - 1));
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -39,6 +47,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     smtpUrl: env.SMTP_URL || undefined,
     mailFrom: env.MAIL_FROM || undefined,
     logFormat: env.LOG_FORMAT === 'json' ? 'json' : 'lines',
+    searchThreads: intSetting(env.SEARCH_THREADS, defaultSearchThreads(), 'SEARCH_THREADS'),
   };
 }
 

@@ -16,6 +16,7 @@ const app = await buildApp({
   production: config.production,
   logger: true,
   logFormat: config.logFormat,
+  searchThreads: config.searchThreads,
   corsOrigins: config.corsOrigins,
   limits,
   mail: { smtpUrl: config.smtpUrl, from: config.mailFrom },

@@ -16,6 +16,7 @@ import {
   searchBody,
   type Json,
 } from './flights_fixtures';
+import { makeApp } from './helpers';
 
 function rows(app: FastifyInstance, table: string): number {
   return (app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
@@ -110,6 +111,44 @@ describe('offer store', () => {
     } finally {
       await app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('search threads', () => {
+  it('write the same replies as the server does on its own thread', async () => {
+    const own = await makeApp();
+    const threaded = await makeApp({ searchThreads: 2 });
+    try {
+      const bodies = [
+        searchBody([['DAC', 'CXB', dayFromNow(9)]]),
+        searchBody(
+          [
+            ['DAC', 'DXB', dayFromNow(10)],
+            ['DXB', 'DAC', dayFromNow(17)],
+          ],
+          { ADT: 2, INF: 1 },
+          'J',
+        ),
+        searchBody([['CGP', 'KUL', dayFromNow(30)]], { ADT: 1, C11: 1 }),
+      ];
+      // asked at once, and one of them twice
+      const replies = await Promise.all(
+        [...bodies, bodies[1]].map((b) => post(threaded.app, SEARCH, b)),
+      );
+      for (const [i, body] of bodies.entries()) {
+        const expected = await post(own.app, SEARCH, body);
+        assert.equal(replies[i].statusCode, 200);
+        assert.equal(replies[i].body, expected.body, `search ${i + 1}`);
+      }
+      assert.equal(replies[3].body, replies[1].body);
+      // and a threaded search can be re-priced like any other
+      const first = replies[1].json().data.results[0] as Json;
+      const repriced = await post(threaded.app, REPRICE, repricingBody(bodies[1], first));
+      assert.equal(repriced.json().data.flight_id, first.flight_id);
+    } finally {
+      await own.close();
+      await threaded.close();
     }
   });
 });

@@ -16,7 +16,8 @@ import {
   type SegmentKey,
 } from './offer_generator';
 import { flightsReply } from './render';
-import { planReplyJson } from './reply_json';
+import { searchReplyBytes } from './reply_json';
+import { SearchPool } from './search_pool';
 import type { Offer, SearchQuery } from './types';
 
 /** How long a searched or re-priced fare is held. */
@@ -71,11 +72,29 @@ export class FlightService implements OfferSource {
   private readonly pendingSets = new Map<string, OfferSetRow>();
   private readonly pendingLast = new Map<string, LastSearch>();
   private flushTimer: NodeJS.Timeout | undefined;
+  private pool: SearchPool | undefined;
+  /** Replies being written on a thread, so that one search asked twice at once is written once. */
+  private readonly writing = new Map<string, Promise<Buffer>>();
 
   constructor(
     private readonly repos: Pick<Repositories, 'geo' | 'offers'>,
     private readonly now: () => Date,
+    /** Threads that write the replies of searches not in the cache; 0 writes them here. */
+    private readonly threads = 0,
   ) {}
+
+  /** Starts the search threads, once the airports are seeded. */
+  start(): void {
+    if (this.threads > 0 && !this.pool) {
+      this.pool = new SearchPool(this.threads, this.repos.geo.airports());
+    }
+  }
+
+  /** Writes what waits and stops the threads; when the server closes. */
+  async close(): Promise<void> {
+    this.flush();
+    await this.pool?.close();
+  }
 
   get airports(): AirportIndex {
     return airportIndex(this.repos.geo);
@@ -108,12 +127,30 @@ export class FlightService implements OfferSource {
   private replyOf(cached: CachedSearch): Buffer {
     if (!cached.reply) {
       const plan = cached.plan ?? planOffers(cached.query, this.airports, cached.day);
-      const n = plan.items.length;
-      const message = n ? `${n} flights found` : 'No flights found for this search';
-      cached.reply = Buffer.from(planReplyJson(plan, this.airports, message));
+      const bytes = searchReplyBytes(plan, this.airports);
+      cached.reply = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length);
       cached.plan = undefined;
     }
     return cached.reply;
+  }
+
+  /** The reply of a search not written yet: on a thread when there are some. */
+  private write(cached: CachedSearch): Buffer | Promise<Buffer> {
+    if (!this.pool || this.pool.size === 0) return this.replyOf(cached);
+    const key = `${cached.setKey}|${cached.day}`;
+    let writing = this.writing.get(key);
+    if (!writing) {
+      writing = this.pool
+        .reply(cached.query, cached.day)
+        .then(
+          (reply) => (cached.reply ??= reply),
+          // a thread that failed: written here instead
+          () => this.replyOf(cached),
+        )
+        .finally(() => this.writing.delete(key));
+      this.writing.set(key, writing);
+    }
+    return writing;
   }
 
   // Searches go soon after their hold ends, and last searches with them: a flood of searches
@@ -131,13 +168,15 @@ export class FlightService implements OfferSource {
   }
 
   /** Runs a checked search and remembers it as the last one of each of the caller's keys. */
-  search(q: SearchQuery, callerKeys: readonly string[]): SearchReply {
+  async search(q: SearchQuery, callerKeys: readonly string[]): Promise<SearchReply> {
     const now = this.now().getTime();
     this.purge(now);
     const today = this.now().toISOString().slice(0, 10);
     const setKey = setKeyOf(q);
     let cached = this.cache.get(setKey);
-    if (!cached || cached.day !== today) cached = this.generate(setKey, q, today);
+    if (!cached || cached.day !== today) {
+      cached = { setKey, setId: setIdOf(setKey), query: q, storedUntil: 0, day: today };
+    }
     this.keep(cached);
     if (cached.storedUntil - now < OFFER_HOLD_MS) {
       cached.storedUntil = now + OFFER_HOLD_MS + STORE_SLACK_MS;
@@ -150,7 +189,7 @@ export class FlightService implements OfferSource {
       });
     }
     for (const callerKey of callerKeys) this.remember(callerKey, setKey, now);
-    const body = this.replyOf(cached);
+    const body = cached.reply ?? (await this.write(cached));
     const entry = cached;
     return { body, gzip: () => (entry.replyGzip ??= gzipSync(body)) };
   }

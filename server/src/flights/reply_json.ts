@@ -226,3 +226,10 @@ export function planReplyJson(plan: OfferPlan, airports: AirportIndex, message: 
     `"data":{"filter":${str(facets)},"results":[${results}]}}`
   );
 }
+
+/** The search reply of a plan, encoded, with the message the app shows above the results. */
+export function searchReplyBytes(plan: OfferPlan, airports: AirportIndex): Uint8Array {
+  const n = plan.items.length;
+  const message = n ? `${n} flights found` : 'No flights found for this search';
+  return new TextEncoder().encode(planReplyJson(plan, airports, message));
+}

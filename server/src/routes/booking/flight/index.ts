@@ -13,7 +13,7 @@ import { ensureSearchKey, searchKeyOf } from './search_key';
 /** Under /api/v1/booking/flight. */
 export const flightRoutes: FastifyPluginAsync = async (app) => {
   const service = app.flights;
-  app.addHook('onClose', async () => service.flush());
+  app.addHook('onClose', async () => service.close());
   const searchLimit = limitPerAddress(
     app,
     app.limits.searchPerMinute,
@@ -37,7 +37,7 @@ export const flightRoutes: FastifyPluginAsync = async (app) => {
         secure: request.protocol === 'https',
         maxAgeSeconds: Math.round(LAST_SEARCH_MS / 1000),
       });
-      const result = service.search(checked.value, [`key:${key}`, callerKey(request)]);
+      const result = await service.search(checked.value, [`key:${key}`, callerKey(request)]);
       reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
       if (acceptsGzip(request) && result.body.length > 1024) {
         return reply.header('Content-Encoding', 'gzip').send(result.gzip());
