@@ -6,27 +6,13 @@ import { describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { appUnderTest, shot } from '../support/app_under_test.ts';
-import { phonePage } from '../support/browser.ts';
-import { webUrl } from '../support/settings.ts';
+import { openHome } from '../support/home_page.ts';
 
 const demo = { email: 'demo@norvo.app', password: 'Norvo1234!' };
 
-function inDays(days: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return d.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
-}
-
 /** The home page, its form set to a one-way search from Dhaka to Dubai (direct and one-stop fares). */
 async function openHomeToDubai(browser: Browser): Promise<Page> {
-  const page = await phonePage(browser);
-  await page.clock.install();
-  await page.goto(webUrl);
-  await page.waitForFunction(
-    (day) => [...document.querySelectorAll('input')].some((i) => i.value === day),
-    inDays(1),
-    { timeout: 30_000 },
-  );
+  const page = await openHome(browser);
   await page.getByTestId('leg-1-to').click();
   await page.getByTestId('airport-search').fill('dxb');
   await page.getByTestId('airport-picker').getByText('DXB', { exact: true }).click();

@@ -3,33 +3,12 @@
 // so the banner reads exactly 30:00 when the results appear and its half hour takes no time.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { appUnderTest, shot } from '../support/app_under_test.ts';
-import { phonePage } from '../support/browser.ts';
-import { webUrl } from '../support/settings.ts';
+import { inDays, openHome } from '../support/home_page.ts';
 
 const travellers = '1 Adult, 0 Child, 0 Kids, 0 Infant';
-
-/** A day from today as the app writes dates ("Mar 5, 2025"). */
-function inDays(days: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return d.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
-}
-
-async function openHome(browser: Browser): Promise<Page> {
-  const page = await phonePage(browser);
-  await page.clock.install();
-  await page.goto(webUrl);
-  // The form has its start values once the airport list is in: tomorrow's journey date.
-  await page.waitForFunction(
-    (day) => [...document.querySelectorAll('input')].some((i) => i.value === day),
-    inDays(1),
-    { timeout: 30_000 },
-  );
-  return page;
-}
 
 /** The form on top: the modify sheet's when it is open, the home page's otherwise. */
 function topForm(page: Page): Locator {
