@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { DoLoginEvent } from '../../blocs/auth/auth_event';
 import { LoginSuccess } from '../../blocs/auth/auth_state';
-import { BlocRegistry } from '../../blocs/bloc_registry';
 import { FlightRevalidationBloc } from '../../blocs/flight_revalidation/flight_revalidation_bloc';
 import { DoRevalidationFlight } from '../../blocs/flight_revalidation/flight_revalidation_event';
 import {
@@ -14,19 +13,11 @@ import {
 import { AppRoutes } from '../../configs/app_routes';
 import { MyApp } from '../../my_app';
 import { startFaultServer, type FaultServer } from '../../../test/fault_server';
+import { RegistryWith } from '../../../test/registry_with';
 import { settle } from '../../../test/settle';
 import { demo, hidden, loaderGone, logIn } from '../../../test/screen_test_kit';
 import { FareHoldClock } from '../../utilities/fare_hold_clock';
 import { FlightDetailsScreen } from './flight_details_scr';
-
-class RegistryWith extends BlocRegistry {
-  constructor(private readonly bloc: FlightRevalidationBloc) {
-    super();
-  }
-  override get<T>(type: new () => T): T {
-    return (type as unknown) === FlightRevalidationBloc ? (this.bloc as T) : super.get(type);
-  }
-}
 
 // A re-priced fare with odd pieces: a passenger without fare or baggage, a leg without
 // segments, a segment without carrier.
@@ -61,7 +52,7 @@ describe('FlightDetailsScreen', () => {
     hold?: FareHoldClock,
   ): Promise<{ auth: AuthBloc; bloc: FlightRevalidationBloc }> {
     const bloc = new FlightRevalidationBloc({ baseUrl: server.url('') });
-    const registry = new RegistryWith(bloc);
+    const registry = new RegistryWith(FlightRevalidationBloc, bloc);
     render(<MyApp registry={registry} first={<Text>results</Text>} />);
     await settle();
     await act(async () => {

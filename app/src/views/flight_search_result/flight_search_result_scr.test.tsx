@@ -8,25 +8,15 @@ import {
   FlightSearchLoading,
   FlightSearchSuccess,
 } from '../../blocs/flight_search/flight_search_state';
-import { BlocRegistry } from '../../blocs/bloc_registry';
 import { AppRoutes } from '../../configs/app_routes';
 import { AirportInfo } from '../../models/airports_mod';
 import { MyApp } from '../../my_app';
 import { appDateFormat } from '../../utilities/date_formats';
 import { startFaultServer, type FaultServer } from '../../../test/fault_server';
 import { FlightSearchResultScreen } from './flight_search_result_scr';
+import { RegistryWith } from '../../../test/registry_with';
 import { settle } from '../../../test/settle';
 import { hidden } from '../../../test/screen_test_kit';
-
-/** The app's registry, with the search state holder given by the test. */
-class RegistryWith extends BlocRegistry {
-  constructor(private readonly bloc: FlightSearchBloc) {
-    super();
-  }
-  override get<T>(type: new () => T): T {
-    return (type as unknown) === FlightSearchBloc ? (this.bloc as T) : super.get(type);
-  }
-}
 
 function inDays(days: number): string {
   const d = new Date();
@@ -53,7 +43,7 @@ function search(flightType: string, journeyDate = inDays(1)): DoFlightSearch {
 }
 
 async function showScreen(bloc: FlightSearchBloc) {
-  render(<MyApp registry={new RegistryWith(bloc)} first={<Text>home</Text>} />);
+  render(<MyApp registry={new RegistryWith(FlightSearchBloc, bloc)} first={<Text>home</Text>} />);
   act(() => void AppRoutes.push(<FlightSearchResultScreen />));
   await settle();
 }

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { BlocRegistry } from '../../../blocs/bloc_registry';
 import { FlightSearchBloc } from '../../../blocs/flight_search/flight_search_bloc';
 import { DoFlightSearch } from '../../../blocs/flight_search/flight_search_event';
 import {
@@ -13,17 +12,9 @@ import { MyApp } from '../../../my_app';
 import { appDateFormat } from '../../../utilities/date_formats';
 import { FlightSearchWidget } from '../../../widgets/flight_search_wid';
 import { startFaultServer, type FaultServer } from '../../../../test/fault_server';
+import { RegistryWith } from '../../../../test/registry_with';
 import { settle } from '../../../../test/settle';
 import { hidden } from '../../../../test/screen_test_kit';
-
-class RegistryWith extends BlocRegistry {
-  constructor(private readonly bloc: FlightSearchBloc) {
-    super();
-  }
-  override get<T>(type: new () => T): T {
-    return (type as unknown) === FlightSearchBloc ? (this.bloc as T) : super.get(type);
-  }
-}
 
 const tile = (code: string, payable: number, stops: number) => `{"flight_id":"${code}${stops}",
   "fare":{"payable":${payable},"total_price":${payable}},
@@ -63,7 +54,7 @@ describe('FilterScreen', () => {
     // The home page's form is there, as in the app: it is told of the outcome first.
     render(
       <MyApp
-        registry={new RegistryWith(bloc)}
+        registry={new RegistryWith(FlightSearchBloc, bloc)}
         first={<FlightSearchWidget modifySearch={false} />}
       />,
     );

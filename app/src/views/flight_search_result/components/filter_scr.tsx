@@ -1,9 +1,7 @@
-import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import MultiSlider, { type LabelProps } from '@ptomasroos/react-native-multi-slider';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FlightSearchBloc } from '../../../blocs/flight_search/flight_search_bloc';
 import {
@@ -37,9 +35,9 @@ import {
   type FilterChoices,
   type PriceChoice,
 } from './filter_choices';
+import { FullSheet } from './full_sheet';
 import { TileLogo } from './plane_tile';
 
-const snapPoints = ['100%'];
 const stopLabel = (stop: number) => `${stop} Stop`;
 const grey = '#9E9E9E';
 
@@ -138,7 +136,6 @@ function useFilterOutcome(bloc: FlightSearchBloc, running: { current: boolean })
 /** Narrows the shown results by fare type, price, stops and airline. */
 export function FilterScreen({ filter }: { filter: Filter }) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const bloc = useBloc(FlightSearchBloc);
   const [choices, setChoices] = useState<FilterChoices>(() => startChoices(filter));
@@ -164,90 +161,71 @@ export function FilterScreen({ filter }: { filter: Filter }) {
   const { price, stops, airlines } = choices;
 
   return (
-    <View style={styles.fill}>
-      <BottomSheet
-        index={0}
-        snapPoints={snapPoints}
-        enableDynamicSizing={false}
-        topInset={insets.top}
-        enablePanDownToClose
-        enableContentPanningGesture={false}
-        onClose={close}
-        backgroundStyle={{ backgroundColor: theme.colors.surface }}
-      >
-        <View style={styles.header} testID="filter-sheet">
-          <AppIconButton
-            icon="close"
-            size={22}
-            onPress={close}
-            label="Close"
-            testID="filter-close"
+    <FullSheet
+      title="Fliter"
+      testID="filter-sheet"
+      closeTestID="filter-close"
+      onClose={close}
+      trailing={
+        <AppIconButton
+          icon="check"
+          size={24}
+          colour={primaryBlue}
+          onPress={apply}
+          label="Apply"
+          testID="filter-apply"
+        />
+      }
+      contentPans={false}
+      contentStyle={styles.list}
+    >
+      <Section title="Fare Type" theme={theme}>
+        <AppCheckRow
+          label="Non Refundable"
+          checked={choices.nonRefundable === true}
+          onChange={(v) => update((c) => setNonRefundable(c, v))}
+          testID="filter-non-refundable"
+        />
+      </Section>
+      {price === null ? null : (
+        <PriceSection
+          price={price}
+          theme={theme}
+          onMove={(lower, upper) => update((c) => movePrice(c, lower, upper))}
+        />
+      )}
+      {stops.length === 0 ? null : (
+        <Section title="Stoppage" theme={theme}>
+          <AppRadioList
+            options={stops.map(stopLabel)}
+            selected={choices.chosenStop === null ? '' : stopLabel(choices.chosenStop)}
+            onSelect={(label) => {
+              const stop = stops.find((n) => stopLabel(n) === label);
+              if (stop !== undefined) update((c) => chooseStop(c, stop));
+            }}
+            testIDPrefix="filter-stop-"
           />
-          <Text style={[AppTextStyle.titleLarge(theme), styles.title]}>Fliter</Text>
-          <AppIconButton
-            icon="check"
-            size={24}
-            colour={primaryBlue}
-            onPress={apply}
-            label="Apply"
-            testID="filter-apply"
-          />
-        </View>
-        <BottomSheetScrollView
-          contentContainerStyle={[styles.list, { paddingBottom: 15 + insets.bottom }]}
-        >
-          <Section title="Fare Type" theme={theme}>
+        </Section>
+      )}
+      {airlines.length === 0 ? null : (
+        <Section title="Airlines" theme={theme}>
+          {airlines.map((airline: Airline, i) => (
             <AppCheckRow
-              label="Non Refundable"
-              checked={choices.nonRefundable === true}
-              onChange={(v) => update((c) => setNonRefundable(c, v))}
-              testID="filter-non-refundable"
+              key={`${i}:${airline.airlineCode ?? ''}`}
+              label={airline.airlineName ?? ''}
+              checked={airline.selected === true}
+              onChange={(v) => update((c) => tickAirline(c, airline, v))}
+              leading={<TileLogo address={imageUrl(airline.airlineLogo ?? '')} theme={theme} />}
+              testID={`filter-airline-${airline.airlineCode ?? i}`}
             />
-          </Section>
-          {price === null ? null : (
-            <PriceSection
-              price={price}
-              theme={theme}
-              onMove={(lower, upper) => update((c) => movePrice(c, lower, upper))}
-            />
-          )}
-          {stops.length === 0 ? null : (
-            <Section title="Stoppage" theme={theme}>
-              <AppRadioList
-                options={stops.map(stopLabel)}
-                selected={choices.chosenStop === null ? '' : stopLabel(choices.chosenStop)}
-                onSelect={(label) => {
-                  const stop = stops.find((n) => stopLabel(n) === label);
-                  if (stop !== undefined) update((c) => chooseStop(c, stop));
-                }}
-                testIDPrefix="filter-stop-"
-              />
-            </Section>
-          )}
-          {airlines.length === 0 ? null : (
-            <Section title="Airlines" theme={theme}>
-              {airlines.map((airline: Airline, i) => (
-                <AppCheckRow
-                  key={`${i}:${airline.airlineCode ?? ''}`}
-                  label={airline.airlineName ?? ''}
-                  checked={airline.selected === true}
-                  onChange={(v) => update((c) => tickAirline(c, airline, v))}
-                  leading={<TileLogo address={imageUrl(airline.airlineLogo ?? '')} theme={theme} />}
-                  testID={`filter-airline-${airline.airlineCode ?? i}`}
-                />
-              ))}
-            </Section>
-          )}
-        </BottomSheetScrollView>
-      </BottomSheet>
-    </View>
+          ))}
+        </Section>
+      )}
+    </FullSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.32)' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: { flex: 1, textAlign: 'center' },
   list: { padding: 15, gap: 15 },
   section: { borderWidth: 1, borderRadius: 15, padding: 12 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 8 },
