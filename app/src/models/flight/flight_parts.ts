@@ -1,8 +1,6 @@
-// Records and readers that the search reply and the re-pricing reply share to the letter.
-//
-// The records that differ between the two replies (segments, segment ends, passengers) stay
-// in their own modules; the generic readers here build the records that only differ in what
-// they hold, so each module keeps its own exported types.
+// Records that the search reply and the re-pricing reply hold to the letter, and the generic
+// records for those that differ only in what they hold (segments, segment ends, the passenger
+// count): each reply module names its own subclass, so the two keep their own types.
 import type { DateTime } from '../../utilities/date_time';
 import { fieldsOf, type JsonFields } from '../../utilities/json_fields';
 import type { JsonObject, JsonValue } from '../../utilities/strict_json';
@@ -14,6 +12,8 @@ export type Fields<T> = {
 
 type Reader<T> = (json: JsonObject) => T;
 type Writable = { toJson(): JsonObject };
+/** Fields, for the generic records below (a conditional type would not resolve on them). */
+type Data<T> = Omit<T, 'toJson'>;
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
@@ -178,16 +178,31 @@ export class Refundable {
   }
 }
 
-/** The seats on offer for one leg, with segments of either reply. */
-export type AvailabilityFields<S> = {
-  id: JsonValue;
-  fromAirport: string | null;
-  toAirport: string | null;
-  segments: S[];
-  baggage: Baggage | null;
-};
+/** The seats on offer for one leg, with the segments of either reply. */
+export class AvailabilityOf<S extends Writable> {
+  readonly id!: JsonValue;
+  readonly fromAirport!: string | null;
+  readonly toAirport!: string | null;
+  readonly segments!: S[];
+  readonly baggage!: Baggage | null;
+  constructor(f: Data<AvailabilityOf<S>>) {
+    Object.assign(this, f);
+  }
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      from_airport: this.fromAirport,
+      to_airport: this.toAirport,
+      segments: this.segments.map((s) => s.toJson()),
+      baggage: this.baggage?.toJson() ?? null,
+    };
+  }
+}
 
-export function readAvailability<S>(r: JsonFields, segment: Reader<S>): AvailabilityFields<S> {
+export function readAvailability<S extends Writable>(
+  r: JsonFields,
+  segment: Reader<S>,
+): Data<AvailabilityOf<S>> {
   return {
     id: r.any('id'),
     fromAirport: r.text('from_airport'),
@@ -197,29 +212,69 @@ export function readAvailability<S>(r: JsonFields, segment: Reader<S>): Availabi
   };
 }
 
-export function availabilityJson(a: AvailabilityFields<Writable>): JsonObject {
+/** A passenger type's share of the itinerary; each reply reads the count its own way. */
+export class PassengerOf<N extends JsonValue, A extends Writable> {
+  readonly type!: string | null;
+  readonly number!: N;
+  readonly nonRefundable!: boolean | null;
+  readonly availability!: A[];
+  readonly fare!: PassengerFare | null;
+  constructor(f: Data<PassengerOf<N, A>>) {
+    Object.assign(this, f);
+  }
+  toJson(): JsonObject {
+    return {
+      type: this.type,
+      number: this.number,
+      non_refundable: this.nonRefundable,
+      availability: this.availability.map((a) => a.toJson()),
+      fare: this.fare?.toJson() ?? null,
+    };
+  }
+}
+
+export function readPassenger<N extends JsonValue, A extends Writable>(
+  r: JsonFields,
+  readNumber: (r: JsonFields) => N,
+  availability: Reader<A>,
+): Data<PassengerOf<N, A>> {
   return {
-    id: a.id,
-    from_airport: a.fromAirport,
-    to_airport: a.toAirport,
-    segments: a.segments.map((s) => s.toJson()),
-    baggage: a.baggage?.toJson() ?? null,
+    type: r.text('type'),
+    number: readNumber(r),
+    nonRefundable: r.flag('non_refundable'),
+    availability: r.list('availability', availability) ?? [],
+    fare: r.object('fare', PassengerFare.fromJson),
   };
 }
 
-/** One flown segment, with segment ends of either reply. */
-export type OptionFields<E> = {
-  id: JsonValue;
-  eTicketable: boolean | null;
-  elapsedTime: JsonValue;
-  stopCount: JsonValue;
-  totalMilesFlown: JsonValue;
-  departure: E | null;
-  arrival: E | null;
-  carrier: Carrier | null;
-};
+/** One flown segment, with the segment ends of either reply. */
+export class OptionOf<E extends Writable> {
+  readonly id!: JsonValue;
+  readonly eTicketable!: boolean | null;
+  readonly elapsedTime!: JsonValue;
+  readonly stopCount!: JsonValue;
+  readonly totalMilesFlown!: JsonValue;
+  readonly departure!: E | null;
+  readonly arrival!: E | null;
+  readonly carrier!: Carrier | null;
+  constructor(f: Data<OptionOf<E>>) {
+    Object.assign(this, f);
+  }
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      e_ticketable: this.eTicketable,
+      elapsedTime: this.elapsedTime,
+      stopCount: this.stopCount,
+      total_miles_flown: this.totalMilesFlown,
+      departure: this.departure?.toJson() ?? null,
+      arrival: this.arrival?.toJson() ?? null,
+      carrier: this.carrier?.toJson() ?? null,
+    };
+  }
+}
 
-export function readOption<E>(r: JsonFields, end: Reader<E>): OptionFields<E> {
+export function readOption<E extends Writable>(r: JsonFields, end: Reader<E>): Data<OptionOf<E>> {
   return {
     id: r.any('id'),
     eTicketable: r.flag('e_ticketable'),
@@ -232,78 +287,37 @@ export function readOption<E>(r: JsonFields, end: Reader<E>): OptionFields<E> {
   };
 }
 
-export function optionJson(o: OptionFields<Writable>): JsonObject {
-  return {
-    id: o.id,
-    e_ticketable: o.eTicketable,
-    elapsedTime: o.elapsedTime,
-    stopCount: o.stopCount,
-    total_miles_flown: o.totalMilesFlown,
-    departure: o.departure?.toJson() ?? null,
-    arrival: o.arrival?.toJson() ?? null,
-    carrier: o.carrier?.toJson() ?? null,
-  };
+/** One flown leg, with the segments of either reply. */
+export class FlightOf<O extends Writable> {
+  readonly stoppage!: JsonValue;
+  readonly id!: JsonValue;
+  readonly elapsedTime!: JsonValue;
+  readonly options!: O[];
+  /** Minutes on the ground; entry k follows segment k. */
+  readonly layoverTime!: number[];
+  constructor(f: Data<FlightOf<O>>) {
+    Object.assign(this, f);
+  }
+  toJson(): JsonObject {
+    return {
+      stoppage: this.stoppage,
+      id: this.id,
+      elapsed_time: this.elapsedTime,
+      options: this.options.map((o) => o.toJson()),
+      layover_time: [...this.layoverTime],
+    };
+  }
 }
 
-/** One flown leg, with segments of either reply. */
-export type FlightFields<O> = {
-  stoppage: JsonValue;
-  id: JsonValue;
-  elapsedTime: JsonValue;
-  options: O[];
-  /** Minutes on the ground; entry k follows segment k. */
-  layoverTime: number[];
-};
-
-export function readFlight<O>(r: JsonFields, option: Reader<O>): FlightFields<O> {
+export function readFlight<O extends Writable>(
+  r: JsonFields,
+  option: Reader<O>,
+): Data<FlightOf<O>> {
   return {
     stoppage: r.any('stoppage'),
     id: r.any('id'),
     elapsedTime: r.any('elapsed_time'),
     options: r.list('options', option) ?? [],
     layoverTime: r.intList('layover_time') ?? [],
-  };
-}
-
-export function flightJson(f: FlightFields<Writable>): JsonObject {
-  return {
-    stoppage: f.stoppage,
-    id: f.id,
-    elapsed_time: f.elapsedTime,
-    options: f.options.map((o) => o.toJson()),
-    layover_time: [...f.layoverTime],
-  };
-}
-
-/** A passenger type's share of the itinerary; the count's reading differs between replies. */
-export type PassengerFields<N, S> = {
-  type: string | null;
-  number: N;
-  nonRefundable: boolean | null;
-  availability: S[];
-  fare: PassengerFare | null;
-};
-
-export function readPassenger<N, S>(
-  r: JsonFields,
-  readNumber: (r: JsonFields) => N,
-  availability: Reader<S>,
-): PassengerFields<N, S> {
-  return {
-    type: r.text('type'),
-    number: readNumber(r),
-    nonRefundable: r.flag('non_refundable'),
-    availability: r.list('availability', availability) ?? [],
-    fare: r.object('fare', PassengerFare.fromJson),
-  };
-}
-
-export function passengerJson(p: PassengerFields<JsonValue, Writable>): JsonObject {
-  return {
-    type: p.type,
-    number: p.number,
-    non_refundable: p.nonRefundable,
-    availability: p.availability.map((a) => a.toJson()),
-    fare: p.fare?.toJson() ?? null,
   };
 }

@@ -12,15 +12,15 @@ import {
 } from '../../utilities/json_fields';
 import type { JsonObject, JsonValue } from '../../utilities/strict_json';
 import {
-  availabilityJson,
+  AvailabilityOf,
   Baggage,
   Carrier,
   Fare,
-  flightJson,
+  FlightOf,
   LegDescription,
-  optionJson,
+  OptionOf,
   PassengerFare,
-  passengerJson,
+  PassengerOf,
   readAvailability,
   readFlight,
   readOption,
@@ -70,38 +70,16 @@ export class Segment {
   }
 }
 
-export class Availability {
-  readonly id!: JsonValue;
-  readonly fromAirport!: string | null;
-  readonly toAirport!: string | null;
-  readonly segments!: Segment[];
-  readonly baggage!: Baggage | null;
-  constructor(f: Fields<Availability>) {
-    Object.assign(this, f);
-  }
+export class Availability extends AvailabilityOf<Segment> {
   static fromJson(json: JsonObject): Availability {
     return new Availability(readAvailability(fieldsOf(json), Segment.fromJson));
   }
-  toJson(): JsonObject {
-    return availabilityJson(this);
-  }
 }
 
-export class PassengerDetails {
-  readonly type!: string | null;
-  readonly number!: number | null;
-  readonly nonRefundable!: boolean | null;
-  readonly availability!: Availability[];
-  readonly fare!: PassengerFare | null;
-  constructor(f: Fields<PassengerDetails>) {
-    Object.assign(this, f);
-  }
+export class PassengerDetails extends PassengerOf<number | null, Availability> {
   static fromJson(json: JsonObject): PassengerDetails {
     const read = (r: JsonFields) => r.int('number');
     return new PassengerDetails(readPassenger(fieldsOf(json), read, Availability.fromJson));
-  }
-  toJson(): JsonObject {
-    return passengerJson(this);
   }
 }
 
@@ -146,42 +124,16 @@ export class Arrival {
 }
 
 /** One flown segment. */
-export class Option {
-  readonly id!: JsonValue;
-  readonly eTicketable!: boolean | null;
-  readonly elapsedTime!: JsonValue;
-  readonly stopCount!: JsonValue;
-  readonly totalMilesFlown!: JsonValue;
-  readonly departure!: Arrival | null;
-  readonly arrival!: Arrival | null;
-  readonly carrier!: Carrier | null;
-  constructor(f: Fields<Option>) {
-    Object.assign(this, f);
-  }
+export class Option extends OptionOf<Arrival> {
   static fromJson(json: JsonObject): Option {
     return new Option(readOption(fieldsOf(json), Arrival.fromJson));
-  }
-  toJson(): JsonObject {
-    return optionJson(this);
   }
 }
 
 /** One flown leg: its segments and the layovers between them. */
-export class Flight {
-  readonly stoppage!: JsonValue;
-  readonly id!: JsonValue;
-  readonly elapsedTime!: JsonValue;
-  readonly options!: Option[];
-  /** Minutes on the ground; entry k follows segment k. */
-  readonly layoverTime!: number[];
-  constructor(f: Fields<Flight>) {
-    Object.assign(this, f);
-  }
+export class Flight extends FlightOf<Option> {
   static fromJson(json: JsonObject): Flight {
     return new Flight(readFlight(fieldsOf(json), Option.fromJson));
-  }
-  toJson(): JsonObject {
-    return flightJson(this);
   }
 }
 

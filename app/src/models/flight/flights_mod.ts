@@ -18,16 +18,16 @@ import {
   type JsonValue,
 } from '../../utilities/strict_json';
 import {
-  availabilityJson,
+  AvailabilityOf,
   Baggage,
   Carrier,
   dayText,
   Fare,
-  flightJson,
+  FlightOf,
   LegDescription,
-  optionJson,
+  OptionOf,
   PassengerFare,
-  passengerJson,
+  PassengerOf,
   readAvailability,
   readFlight,
   readOption,
@@ -162,38 +162,16 @@ export class Segment {
   }
 }
 
-export class Availability {
-  readonly id!: JsonValue;
-  readonly fromAirport!: string | null;
-  readonly toAirport!: string | null;
-  readonly segments!: Segment[];
-  readonly baggage!: Baggage | null;
-  constructor(f: Fields<Availability>) {
-    Object.assign(this, f);
-  }
+export class Availability extends AvailabilityOf<Segment> {
   static fromJson(json: JsonObject): Availability {
     return new Availability(readAvailability(fieldsOf(json), Segment.fromJson));
   }
-  toJson(): JsonObject {
-    return availabilityJson(this);
-  }
 }
 
-export class Passenger {
-  readonly type!: string | null;
-  readonly number!: JsonValue;
-  readonly nonRefundable!: boolean | null;
-  readonly availability!: Availability[];
-  readonly fare!: PassengerFare | null;
-  constructor(f: Fields<Passenger>) {
-    Object.assign(this, f);
-  }
+export class Passenger extends PassengerOf<JsonValue, Availability> {
   static fromJson(json: JsonObject): Passenger {
     const read = (r: JsonFields) => r.any('number');
     return new Passenger(readPassenger(fieldsOf(json), read, Availability.fromJson));
-  }
-  toJson(): JsonObject {
-    return passengerJson(this);
   }
 }
 
@@ -238,41 +216,16 @@ export class Arrival {
 }
 
 /** One flown segment. */
-export class Option {
-  readonly id!: JsonValue;
-  readonly eTicketable!: boolean | null;
-  readonly elapsedTime!: JsonValue;
-  readonly stopCount!: JsonValue;
-  readonly totalMilesFlown!: JsonValue;
-  readonly departure!: Arrival | null;
-  readonly arrival!: Arrival | null;
-  readonly carrier!: Carrier | null;
-  constructor(f: Fields<Option>) {
-    Object.assign(this, f);
-  }
+export class Option extends OptionOf<Arrival> {
   static fromJson(json: JsonObject): Option {
     return new Option(readOption(fieldsOf(json), Arrival.fromJson));
-  }
-  toJson(): JsonObject {
-    return optionJson(this);
   }
 }
 
 /** One flown leg. */
-export class Flight {
-  readonly stoppage!: JsonValue;
-  readonly id!: JsonValue;
-  readonly elapsedTime!: JsonValue;
-  readonly options!: Option[];
-  readonly layoverTime!: number[];
-  constructor(f: Fields<Flight>) {
-    Object.assign(this, f);
-  }
+export class Flight extends FlightOf<Option> {
   static fromJson(json: JsonObject): Flight {
     return new Flight(readFlight(fieldsOf(json), Option.fromJson));
-  }
-  toJson(): JsonObject {
-    return flightJson(this);
   }
 }
 
