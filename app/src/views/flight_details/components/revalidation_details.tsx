@@ -25,19 +25,37 @@ export function OptionCard({ card, theme }: { card: Segment; theme: AppTheme }) 
           <Text style={small}>{card.duration}</Text>
         </View>
       </View>
-      <View style={[styles.row, styles.end]}>
-        <AppIcon name="airplane-takeoff" size={16} color={grey} />
-        <View style={styles.grow}>
-          <Text style={AppTextStyle.bodySmall(theme)}>{card.departureLine}</Text>
-          <Text style={small}>{card.departureAirport}</Text>
-        </View>
-      </View>
-      <View style={[styles.row, styles.end]}>
-        <AppIcon name="map-marker" size={16} color={grey} />
-        <View style={styles.grow}>
-          <Text style={AppTextStyle.bodySmall(theme)}>{card.arrivalLine}</Text>
-          <Text style={small}>{card.arrivalAirport}</Text>
-        </View>
+      <SegmentEnd
+        icon="airplane-takeoff"
+        line={card.departureLine}
+        airport={card.departureAirport}
+        theme={theme}
+      />
+      <SegmentEnd
+        icon="map-marker"
+        line={card.arrivalLine}
+        airport={card.arrivalAirport}
+        theme={theme}
+      />
+    </View>
+  );
+}
+
+interface SegmentEndProps {
+  icon: 'airplane-takeoff' | 'map-marker';
+  line: string;
+  airport: string;
+  theme: AppTheme;
+}
+
+/** Where a segment leaves from or lands: its time line over its airport. */
+function SegmentEnd({ icon, line, airport, theme }: SegmentEndProps) {
+  return (
+    <View style={[styles.row, styles.end]}>
+      <AppIcon name={icon} size={16} color={grey} />
+      <View style={styles.grow}>
+        <Text style={AppTextStyle.bodySmall(theme)}>{line}</Text>
+        <Text style={[AppTextStyle.bodySmall(theme), { color: grey }]}>{airport}</Text>
       </View>
     </View>
   );
