@@ -14,3 +14,7 @@ declare module '*.jpg' {
   const asset: number;
   export default asset;
 }
+declare module '*.ttf' {
+  const asset: number;
+  export default asset;
+}

@@ -17,4 +17,23 @@ const publicSettings = Object.keys(process.env)
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
 config.cacheVersion = `${config.cacheVersion ?? ''}|${publicSettings}`;
 
+// Modules run when first used rather than all at start-up: the first screen's script is
+// evaluated in one piece otherwise, most of it for code the first screen never calls.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
+// Every import of the full icon set (the toolkit's own check marks and arrows among them) gets
+// the app's cut-down icon font instead: the full set's map and font are over a megabyte.
+const appIcons = path.join(__dirname, 'src', 'widgets', 'icon.ts');
+const fullIconSets = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (fullIconSets.has(moduleName)) return { type: 'sourceFile', filePath: appIcons };
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -257,6 +257,23 @@ async function main() {
     ['images/support_banner.jpg', supportBanner()],
     ['images/bg-buble.png', bubbles()],
   ];
+  // Small copies for the first screen, at the sizes it draws them (100 x 100 for the splash
+  // icon, the window's width for the header) in one, two and three device pixels per point;
+  // the platform picks the @2x/@3x file that fits the screen.
+  for (const [name, picture, width] of [
+    ['images/splash_icon', appIcon(), 100],
+    ['images/home_head_small', homeHead(), 420],
+  ]) {
+    for (const scale of [1, 2, 3]) {
+      const w = width * scale;
+      const h = Math.round((picture.h * w) / picture.w);
+      const svg = picture.svg.replace(
+        `width="${picture.w}" height="${picture.h}"`,
+        `width="${w}" height="${h}"`,
+      );
+      pictures.push([`${name}${scale > 1 ? `@${scale}x` : ''}.jpg`, { w, h, svg }]);
+    }
+  }
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   });

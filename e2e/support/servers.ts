@@ -3,8 +3,9 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
-import { apiPort, apiUrl, repoRoot, webDir, webPort, webUrl } from './settings.ts';
+import { apiPort, repoRoot, webDir, webPort, webUrl } from './settings.ts';
 
 export interface Running {
   stop: () => Promise<void>;
@@ -24,7 +25,10 @@ async function waitFor(url: string, timeoutMs: number): Promise<void> {
 }
 
 /** The reference server on a fresh data folder, as `npm run server` starts it. */
-export async function startApi(): Promise<Running & { dataDir: string }> {
+export async function startApi(
+  port = apiPort,
+  corsOrigin = webUrl,
+): Promise<Running & { dataDir: string; url: string }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'norvo-e2e-'));
   const child: ChildProcess = spawn(
     process.execPath,
@@ -34,10 +38,10 @@ export async function startApi(): Promise<Running & { dataDir: string }> {
       stdio: ['ignore', 'ignore', 'inherit'],
       env: {
         ...process.env,
-        PORT: String(apiPort),
+        PORT: String(port),
         HOST: '127.0.0.1',
         DATA_DIR: dataDir,
-        CORS_ORIGINS: webUrl,
+        CORS_ORIGINS: corsOrigin,
         // One browser from 127.0.0.1 signs up, logs in and searches far more than a person.
         REGISTRATION_LIMIT_PER_HOUR: '10000',
         LOGIN_LIMIT_PER_ADDRESS_PER_MINUTE: '10000',
@@ -48,9 +52,11 @@ export async function startApi(): Promise<Running & { dataDir: string }> {
       },
     },
   );
-  await waitFor(`${apiUrl}/api/v1/common/airport?limit=1`, 30_000);
+  const url = `http://127.0.0.1:${port}`;
+  await waitFor(`${url}/api/v1/common/airport?limit=1`, 30_000);
   return {
     dataDir,
+    url,
     stop: async () => {
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));
@@ -73,9 +79,13 @@ const types: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-/** Serves the web build; unknown paths get the app page, as a static host would. */
+// Compressed as a static host would send them.
+const compressed = new Set(['.html', '.js', '.json', '.ttf', '.wasm']);
+
+/** Serves the web build, gzipped where a host would; unknown paths get the app page. */
 export async function startWeb(dir = webDir, port = webPort): Promise<Running & { url: string }> {
   const root = path.resolve(dir);
+  const gzipped = new Map<string, Buffer>();
   const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
     let file = path.resolve(root, `.${urlPath}`);
@@ -86,7 +96,23 @@ export async function startWeb(dir = webDir, port = webPort): Promise<Running & 
     ) {
       file = path.join(root, 'index.html');
     }
-    res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' });
+    const type = types[path.extname(file)] ?? 'application/octet-stream';
+    const acceptsGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    if (acceptsGzip && compressed.has(path.extname(file))) {
+      let body = gzipped.get(file);
+      if (!body) {
+        body = gzipSync(fs.readFileSync(file));
+        gzipped.set(file, body);
+      }
+      res.writeHead(200, {
+        'Content-Type': type,
+        'Content-Encoding': 'gzip',
+        Vary: 'Accept-Encoding',
+      });
+      res.end(body);
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': type });
     fs.createReadStream(file).pipe(res);
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));

@@ -4,7 +4,7 @@ import {
   createNavigationContainerRef,
   type NavigationState,
 } from '@react-navigation/native';
-import type { ReactElement } from 'react';
+import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 
 /**
  * One root stack holds pages and the transparent overlays (dialogs, the loader, sheets), so
@@ -34,6 +34,38 @@ interface RouteEntry {
 }
 
 export const navigationRef = createNavigationContainerRef<RootStackParams>();
+
+/**
+ * Lazy loading: what the first screen does not show is loaded when it is first opened.
+ *
+ *     const HistoryScreen = lazyComponent(() => import('../history/history_screen'), 'HistoryScreen');
+ *
+ * gives a component used like the real one. On the web, Metro puts the imported module, and
+ * whatever only it needs, into a script of its own that is fetched on the first render (on
+ * Android everything stays in the one bundle and the promise settles at once). While it loads
+ * the component draws `fallback` (nothing by default). Keep the opening function of a route
+ * (`appDatePicker`, `travelerSheet`...) in a light module and lazy-load only its component,
+ * so that importing the function does not pull the component in; a static import of the
+ * module anywhere on the first screen's path puts it back into the first script
+ * (`npx tsx bench/web_size.ts` lists what the first screen loads).
+ */
+type ComponentKeys<M> = {
+  [Key in keyof M]: M[Key] extends ComponentType<never> ? Key : never;
+}[keyof M] &
+  string;
+
+export function lazyComponent<M, K extends ComponentKeys<M>>(
+  load: () => Promise<M>,
+  name: K,
+  fallback: ReactElement | null = null,
+): M[K] {
+  const Loaded = lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));
+  function LazyComponent(props: object) {
+    return createElement(Suspense, { fallback }, createElement(Loaded, props));
+  }
+  LazyComponent.displayName = `Lazy(${name})`;
+  return LazyComponent as M[K];
+}
 
 const entries = new Map<string, RouteEntry>();
 let nextId = 0;

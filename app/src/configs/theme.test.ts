@@ -1,6 +1,9 @@
 import { Hct } from '@material/material-color-utilities';
 
-import { appTheme, buildAppTheme } from './theme';
+import { primaryBlueArgb } from './app_constants';
+import { appTheme, themeFromScheme } from './theme';
+import { brandScheme } from './theme_brand_scheme';
+import { schemeColors } from './theme_scheme';
 
 function hueOf(hex: string): number {
   return Hct.fromInt(parseInt(`ff${hex.slice(1)}`, 16)).hue;
@@ -16,7 +19,15 @@ describe('app theme', () => {
     expect(Math.abs(hueOf(appTheme.colors.primaryContainer) - seedHue)).toBeLessThan(3);
   });
 
+  it('starts from the written-out scheme, which is what the generator gives for the seed', () => {
+    // On a mismatch: npx tsx scripts/theme_scheme.ts
+    expect(brandScheme).toEqual(schemeColors(primaryBlueArgb));
+    expect(appTheme).toEqual(themeFromScheme(schemeColors(primaryBlueArgb)));
+  });
+
   it('changes with the seed rather than being hand-picked', () => {
-    expect(buildAppTheme(0xffdd2b2b).colors.primary).not.toBe(appTheme.colors.primary);
+    expect(themeFromScheme(schemeColors(0xffdd2b2b)).colors.primary).not.toBe(
+      appTheme.colors.primary,
+    );
   });
 });

@@ -1,7 +1,7 @@
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { primaryBlueArgb } from './app_constants';
+import { brandScheme } from './theme_brand_scheme';
+import type { SchemeColors } from './theme_scheme';
 
 /** Extra colours of the app's theme that the toolkit's theme does not carry. */
 export interface AppThemeExtras {
@@ -13,59 +13,56 @@ export interface AppThemeExtras {
 
 export type AppTheme = MD3Theme & { extras: AppThemeExtras };
 
-function withAlpha(argb: number, alpha: number): string {
-  const hex = hexFromArgb(argb).slice(1);
+function withAlpha(hex: string, alpha: number): string {
   const a = Math.round(alpha * 255)
     .toString(16)
     .padStart(2, '0');
-  return `#${hex}${a}`;
+  return `${hex}${a}`;
 }
 
-/** The light Material 3 theme whose colour scheme is generated from the brand seed. */
-export function buildAppTheme(seed: number = primaryBlueArgb): AppTheme {
-  const s = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
-  const hex = hexFromArgb;
+/** The light Material 3 theme with the colour roles of a generated scheme. */
+export function themeFromScheme(s: SchemeColors): AppTheme {
   return {
     ...MD3LightTheme,
     animation: { scale: 1 },
     colors: {
       ...MD3LightTheme.colors,
-      primary: hex(s.primary),
-      onPrimary: hex(s.onPrimary),
-      primaryContainer: hex(s.primaryContainer),
-      onPrimaryContainer: hex(s.onPrimaryContainer),
-      secondary: hex(s.secondary),
-      onSecondary: hex(s.onSecondary),
-      secondaryContainer: hex(s.secondaryContainer),
-      onSecondaryContainer: hex(s.onSecondaryContainer),
-      tertiary: hex(s.tertiary),
-      onTertiary: hex(s.onTertiary),
-      tertiaryContainer: hex(s.tertiaryContainer),
-      onTertiaryContainer: hex(s.onTertiaryContainer),
-      error: hex(s.error),
-      onError: hex(s.onError),
-      errorContainer: hex(s.errorContainer),
-      onErrorContainer: hex(s.onErrorContainer),
-      background: hex(s.background),
-      onBackground: hex(s.onBackground),
-      surface: hex(s.surface),
-      onSurface: hex(s.onSurface),
-      surfaceVariant: hex(s.surfaceVariant),
-      onSurfaceVariant: hex(s.onSurfaceVariant),
-      outline: hex(s.outline),
-      outlineVariant: hex(s.outlineVariant),
-      shadow: hex(s.shadow),
-      scrim: hex(s.scrim),
-      inverseSurface: hex(s.inverseSurface),
-      inverseOnSurface: hex(s.inverseOnSurface),
-      inversePrimary: hex(s.inversePrimary),
+      primary: s.primary,
+      onPrimary: s.onPrimary,
+      primaryContainer: s.primaryContainer,
+      onPrimaryContainer: s.onPrimaryContainer,
+      secondary: s.secondary,
+      onSecondary: s.onSecondary,
+      secondaryContainer: s.secondaryContainer,
+      onSecondaryContainer: s.onSecondaryContainer,
+      tertiary: s.tertiary,
+      onTertiary: s.onTertiary,
+      tertiaryContainer: s.tertiaryContainer,
+      onTertiaryContainer: s.onTertiaryContainer,
+      error: s.error,
+      onError: s.onError,
+      errorContainer: s.errorContainer,
+      onErrorContainer: s.onErrorContainer,
+      background: s.background,
+      onBackground: s.onBackground,
+      surface: s.surface,
+      onSurface: s.onSurface,
+      surfaceVariant: s.surfaceVariant,
+      onSurfaceVariant: s.onSurfaceVariant,
+      outline: s.outline,
+      outlineVariant: s.outlineVariant,
+      shadow: s.shadow,
+      scrim: s.scrim,
+      inverseSurface: s.inverseSurface,
+      inverseOnSurface: s.inverseOnSurface,
+      inversePrimary: s.inversePrimary,
       elevation: {
         level0: 'transparent',
-        level1: hex(s.surfaceContainerLow),
-        level2: hex(s.surfaceContainer),
-        level3: hex(s.surfaceContainerHigh),
-        level4: hex(s.surfaceContainerHigh),
-        level5: hex(s.surfaceContainerHighest),
+        level1: s.surfaceContainerLow,
+        level2: s.surfaceContainer,
+        level3: s.surfaceContainerHigh,
+        level4: s.surfaceContainerHigh,
+        level5: s.surfaceContainerHighest,
       },
       surfaceDisabled: withAlpha(s.onSurface, 0.12),
       onSurfaceDisabled: withAlpha(s.onSurface, 0.38),
@@ -78,7 +75,8 @@ export function buildAppTheme(seed: number = primaryBlueArgb): AppTheme {
   };
 }
 
-export const appTheme: AppTheme = buildAppTheme();
+/** The app's theme: the scheme generated from the brand seed. */
+export const appTheme: AppTheme = themeFromScheme(brandScheme);
 
 /** Theme change animation of the frame. */
 export const themeAnimationMs = 200;

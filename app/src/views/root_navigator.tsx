@@ -3,9 +3,9 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useEffect, useState, type ReactElement } from 'react';
-import { BackHandler, Platform } from 'react-native';
+import { Suspense, useEffect, useState, type ReactElement } from 'react';
 
+import { addBackHandler, startBackAction } from '../configs/back_action';
 import {
   initialRoute,
   navigationRef,
@@ -23,17 +23,18 @@ function RouteHost({
   const entry = routeEntry(route.params.id);
   const backDismissible = entry?.backDismissible ?? true;
   useEffect(() => {
-    if (backDismissible || Platform.OS === 'web') return undefined;
+    if (backDismissible) return undefined;
     // Dialogs that must not be dismissed swallow the back action while they are on top.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => navigation.isFocused());
-    return () => sub.remove();
+    return addBackHandler(() => navigation.isFocused());
   }, [backDismissible, navigation]);
-  return entry?.element ?? null;
+  // Lazily loaded pages, sheets and dialogs draw nothing until their script is in.
+  return <Suspense fallback={null}>{entry?.element ?? null}</Suspense>;
 }
 
 /** One root stack: pages slide in from the right; overlays are transparent modals above them. */
 export function RootNavigator({ first }: { first: ReactElement }) {
   const [initial] = useState(() => initialRoute(first));
+  useEffect(startBackAction, []);
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -1,20 +1,25 @@
-import LottieView from 'lottie-react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import loaderAnimation from '../../assets/jsons/loader.json';
-import { AppRoutes } from '../configs/app_routes';
+import { AppRoutes, lazyComponent } from '../configs/app_routes';
 import { useAppTheme } from '../configs/use_app_theme';
 import { DialogFrame } from './dialog_frame';
-import './lottie_web_setup';
 
 const size = { width: 100, height: 100 };
+
+// The animation player is heavy on the web (a WASM player); the dialog shows at once and the
+// animation joins it once loaded, in a box of its size meanwhile.
+const LoaderPlayer = lazyComponent(
+  () => import('./loader_player'),
+  'LoaderPlayer',
+  <View style={size} />,
+);
 
 export function LoaderDialog({ message }: { message: string }) {
   const theme = useAppTheme();
   return (
     <DialogFrame testID="app-loader">
       <View style={styles.column}>
-        <LottieView source={loaderAnimation} autoPlay loop style={size} webStyle={size} />
+        <LoaderPlayer />
         <Text style={[theme.fonts.bodyMedium, { color: theme.colors.onSurface }]}>
           {`${message}\n`}
         </Text>

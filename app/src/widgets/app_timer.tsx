@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from './icon';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -51,7 +51,7 @@ export function TimerView({ publish, follow }: TimerViewProps = {}) {
     <View style={styles.strip} testID="fare-hold">
       <Text style={label}>We are holding your fare</Text>
       <View style={styles.gap} />
-      <MaterialCommunityIcons name="clock-outline" size={15} color="#FFFFFF" />
+      <AppIcon name="clock-outline" size={15} color="#FFFFFF" />
       <Text style={[label, styles.clock]}>{fareHoldText(remaining)}</Text>
     </View>
   );

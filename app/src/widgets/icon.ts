@@ -1,7 +1,17 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
-// The one icon set of the app: importing a single set keeps the other fonts out of the bundle.
-export { MaterialCommunityIcons as AppIcon };
+import font from '../../assets/fonts/app_icons.ttf';
+import glyphs from './app_icon_glyphs.json';
 
-export type AppIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+/**
+ * The app's icons: a font cut down to the icons the app draws (the full set is over a megabyte).
+ * To add one, put its name (any Material Community icon) in app_icon_names.json and run
+ * `node scripts/app_icons.mjs`; `AppIconName` then accepts it. The toolkit's own icons (check
+ * marks, the calendar's arrows...) come from this font too: Metro hands this module to every
+ * import of the full set (metro.config.js), so their names are in the list as well.
+ */
+export type AppIconName = keyof typeof glyphs;
+
+export const AppIcon = createIconSet<AppIconName, 'app-icons'>(glyphs, 'app-icons', font);
+
+export default AppIcon;

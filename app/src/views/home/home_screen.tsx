@@ -1,6 +1,6 @@
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import homeHead from '../../../assets/images/home_head.png';
+import homeHead from '../../../assets/images/home_head_small.jpg';
 import { AppColors } from '../../configs/app_colors';
 import { AppSizes } from '../../configs/app_sizes';
 import { useAppTheme } from '../../configs/use_app_theme';

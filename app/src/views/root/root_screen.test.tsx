@@ -50,8 +50,9 @@ describe('RootScreen', () => {
 
   it('builds a page afresh each time its tab is selected', async () => {
     await renderApp(<RootScreen />);
+    // The page loads on its tab's first opening (findBy), then at once.
     fireEvent.press(screen.getByRole('tab', { name: 'Booking' }));
-    fireEvent.changeText(screen.getByTestId('log-in-email'), 'half typed');
+    fireEvent.changeText(await screen.findByTestId('log-in-email'), 'half typed');
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     expect(screen.queryByTestId('log-in-screen')).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Booking' }));

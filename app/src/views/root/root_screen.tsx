@@ -6,19 +6,21 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { AppColors } from '../../configs/app_colors';
 import { primaryBlue } from '../../configs/app_constants';
-import { AppRoutes } from '../../configs/app_routes';
+import { AppRoutes, lazyComponent } from '../../configs/app_routes';
 import { useAppTheme } from '../../configs/use_app_theme';
 import { appAlertDialog, dismissAction } from '../../widgets/app_alert_dialog';
 import { useBloc, useBlocState } from '../../widgets/bloc_provider';
 import { AppIcon, type AppIconName } from '../../widgets/icon';
-import { HistoryScreen } from '../history/history_screen';
 import { HomeScreen } from '../home/home_screen';
-import { ProfileScreen } from '../profile/profile_screen';
-import { SupportScreen } from '../profile/support_screen';
 import { profilePhoto } from './profile_photo';
 import { guardRootBack, leaveApp } from './root_back';
 import { RootFrameContext, type RootFrame } from './root_frame_context';
 import { RoundPhoto } from './round_photo';
+
+// Home is the first screen; the other pages load when their tab is first opened.
+const HistoryScreen = lazyComponent(() => import('../history/history_screen'), 'HistoryScreen');
+const SupportScreen = lazyComponent(() => import('../profile/support_screen'), 'SupportScreen');
+const ProfileScreen = lazyComponent(() => import('../profile/profile_screen'), 'ProfileScreen');
 
 interface Tab {
   label: string;

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { AppState, Image, Linking, StyleSheet, Text, View } from 'react-native';
 
-import appIcon from '../../../assets/images/app_icon.png';
+import appIcon from '../../../assets/images/splash_icon.jpg';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { DoLoginEvent } from '../../blocs/auth/auth_event';
 import { primaryBlue } from '../../configs/app_constants';

@@ -1,8 +1,4 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { useCallback, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +6,11 @@ import { AppRoutes } from '../../../configs/app_routes';
 import { AppTextStyle } from '../../../configs/app_text_style';
 import { useAppTheme } from '../../../configs/use_app_theme';
 import { AppIconButton } from '../../../widgets/app_icon_button';
+import {
+  BottomSheet,
+  BottomSheetBackdrop,
+  BottomSheetView,
+} from '../../../widgets/app_bottom_sheet';
 
 /**
  * Closes the sheet's route once. The sheet may report its own close (swipe, tap outside)
