@@ -41,7 +41,8 @@ describe('the browser back button', () => {
     await page.getByTestId('airport-picker').waitFor();
     await back(page);
     await page.getByTestId('airport-picker').waitFor({ state: 'detached' });
-    assert.match(await page.getByTestId('leg-1-to').innerText(), /^CXB\s/);
+    // As on Android, leaving the picker with back empties its card.
+    assert.match(await page.getByTestId('leg-1-to').innerText(), /^Tap Here\s+Select a airport/);
     assert.equal(await page.getByTestId('app-alert-dialog').count(), 0);
 
     // The travellers sheet: back closes it and keeps the changed counts, as on Android.

@@ -4,7 +4,9 @@ import {
   createNavigationContainerRef,
   type NavigationState,
 } from '@react-navigation/native';
-import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+
+import { logger } from './logger';
 
 /**
  * One root stack holds pages and the transparent overlays (dialogs, the loader, sheets), so
@@ -35,6 +37,11 @@ interface RouteEntry {
 
 export const navigationRef = createNavigationContainerRef<RootStackParams>();
 
+type ComponentKeys<M> = {
+  [Key in keyof M]: M[Key] extends ComponentType<never> ? Key : never;
+}[keyof M] &
+  string;
+
 /**
  * Lazy loading: what the first screen does not show is loaded when it is first opened.
  *
@@ -42,26 +49,46 @@ export const navigationRef = createNavigationContainerRef<RootStackParams>();
  *
  * gives a component used like the real one. On the web, Metro puts the imported module, and
  * whatever only it needs, into a script of its own that is fetched on the first render (on
- * Android everything stays in the one bundle and the promise settles at once). While it loads
- * the component draws `fallback` (nothing by default). Keep the opening function of a route
- * (`appDatePicker`, `travelerSheet`...) in a light module and lazy-load only its component,
- * so that importing the function does not pull the component in; a static import of the
- * module anywhere on the first screen's path puts it back into the first script
- * (`npx tsx bench/web_size.ts` lists what the first screen loads).
+ * Android everything stays in the one bundle and the promise settles at once). Until it is in,
+ * the component draws `fallback` (nothing by default); once loaded, it draws at once.
+ *
+ * Rules that keep the first screen's script small (`npx tsx bench/web_size.ts` lists what it
+ * loads): keep the opening function of a route (`appDatePicker`, `travelerSheet`...) in a
+ * light module and lazy-load only its component; never import a lazily loaded module
+ * statically from the first screen's path; and let a heavy library enter through one lazy
+ * module only, since a module shared by two lazy scripts goes into a common script loaded at
+ * start (bottom sheets come from widgets/app_bottom_sheet for that reason).
  */
-type ComponentKeys<M> = {
-  [Key in keyof M]: M[Key] extends ComponentType<never> ? Key : never;
-}[keyof M] &
-  string;
-
 export function lazyComponent<M, K extends ComponentKeys<M>>(
   load: () => Promise<M>,
   name: K,
   fallback: ReactElement | null = null,
 ): M[K] {
-  const Loaded = lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));
+  let loaded: ComponentType<object> | null = null;
+  let loading: Promise<ComponentType<object> | null> | null = null;
+  // A script that cannot be fetched (offline) leaves the fallback, and the next opening tries again.
+  const loadOnce = () =>
+    (loading ??= load().then(
+      (module) => (loaded = module[name] as ComponentType<object>),
+      (error: unknown) => {
+        logger.error(`lazyComponent: ${name} could not be loaded: ${String(error)}`);
+        loading = null;
+        return null;
+      },
+    ));
   function LazyComponent(props: object) {
-    return createElement(Suspense, { fallback }, createElement(Loaded, props));
+    const [component, setComponent] = useState(() => loaded);
+    useEffect(() => {
+      if (component) return undefined;
+      let alive = true;
+      void loadOnce().then((next) => {
+        if (alive && next) setComponent(() => next);
+      });
+      return () => {
+        alive = false;
+      };
+    }, [component]);
+    return component ? createElement(component, props) : fallback;
   }
   LazyComponent.displayName = `Lazy(${name})`;
   return LazyComponent as M[K];

@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { Suspense, useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 
 import { addBackHandler, startBackAction } from '../configs/back_action';
 import {
@@ -27,8 +27,7 @@ function RouteHost({
     // Dialogs that must not be dismissed swallow the back action while they are on top.
     return addBackHandler(() => navigation.isFocused());
   }, [backDismissible, navigation]);
-  // Lazily loaded pages, sheets and dialogs draw nothing until their script is in.
-  return <Suspense fallback={null}>{entry?.element ?? null}</Suspense>;
+  return entry?.element ?? null;
 }
 
 /** One root stack: pages slide in from the right; overlays are transparent modals above them. */
