@@ -1,3 +1,5 @@
+// The home form's airport request goes out first, and travels while the rest loads.
+import './start_up';
 import { registerRootComponent } from 'expo';
 
 import { MyApp } from './my_app';

@@ -1,6 +1,6 @@
 import { startFaultServer, type FaultServer } from '../../../test/fault_server';
 import { setLogSink } from '../../configs/logger';
-import type { LastSearch } from '../../utilities/search_form_start';
+import type { LastSearch } from './search_form_start';
 import { loadSearchFormStart, startHomeFormAirports } from './search_form_loader';
 
 const noSearchYet: LastSearch = {
