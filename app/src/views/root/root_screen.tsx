@@ -18,9 +18,10 @@ import { RootFrameContext, type RootFrame } from './root_frame_context';
 import { RoundPhoto } from './round_photo';
 
 // Home is the first screen; the other pages load when their tab is first opened.
-const HistoryScreen = lazyComponent(() => import('../history/history_screen'), 'HistoryScreen');
-const SupportScreen = lazyComponent(() => import('../profile/support_screen'), 'SupportScreen');
-const ProfileScreen = lazyComponent(() => import('../profile/profile_screen'), 'ProfileScreen');
+const tabPages = () => import('./tab_pages');
+const HistoryScreen = lazyComponent(tabPages, 'HistoryScreen');
+const SupportScreen = lazyComponent(tabPages, 'SupportScreen');
+const ProfileScreen = lazyComponent(tabPages, 'ProfileScreen');
 
 interface Tab {
   label: string;
