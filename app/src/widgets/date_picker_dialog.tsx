@@ -3,6 +3,7 @@ import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dat
 
 import { AppRoutes } from '../configs/app_routes';
 import { dateOnly, type DatePickerBounds } from './date_picker_bounds';
+import type { DateRange } from './app_date_range_picker';
 
 registerTranslation('en', en);
 
@@ -25,6 +26,37 @@ export function DatePickerDialog({ bounds }: { bounds: DatePickerBounds }) {
       endYear={bounds.last.getFullYear()}
       onDismiss={() => close()}
       onConfirm={({ date }) => close(date ? dateOnly(date) : undefined)}
+    />
+  );
+}
+
+// The calendar library's two dialogs share this module, so that it loads as one script.
+export function RangePickerDialog({ first, last }: { first: Date; last: Date }) {
+  // The modal may report both a confirm and a dismiss; only the first closes the route.
+  const closed = useRef(false);
+  const close = (result?: DateRange) => {
+    if (closed.current) return;
+    closed.current = true;
+    AppRoutes.pop(result);
+  };
+  return (
+    <DatePickerModal
+      locale="en"
+      mode="range"
+      visible
+      startDate={undefined}
+      endDate={undefined}
+      validRange={{ startDate: first, endDate: last }}
+      startYear={first.getFullYear()}
+      endYear={last.getFullYear()}
+      onDismiss={() => close()}
+      onConfirm={({ startDate, endDate }) =>
+        close(
+          startDate
+            ? { start: dateOnly(startDate), end: dateOnly(endDate ?? startDate) }
+            : undefined,
+        )
+      }
     />
   );
 }
