@@ -1,9 +1,8 @@
 import { AppRoutes, lazyComponent } from '../configs/app_routes';
 
-export interface DateRange {
-  start: Date;
-  end: Date;
-}
+import type { DateRange } from './date_picker_dialog';
+
+export type { DateRange };
 
 // The calendar library loads with the first picker (date_picker_dialog holds both dialogs).
 const RangePickerDialog = lazyComponent(() => import('./date_picker_dialog'), 'RangePickerDialog');

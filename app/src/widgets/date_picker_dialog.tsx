@@ -3,7 +3,6 @@ import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dat
 
 import { AppRoutes } from '../configs/app_routes';
 import { dateOnly, type DatePickerBounds } from './date_picker_bounds';
-import type { DateRange } from './app_date_range_picker';
 
 registerTranslation('en', en);
 
@@ -28,6 +27,11 @@ export function DatePickerDialog({ bounds }: { bounds: DatePickerBounds }) {
       onConfirm={({ date }) => close(date ? dateOnly(date) : undefined)}
     />
   );
+}
+
+export interface DateRange {
+  start: Date;
+  end: Date;
 }
 
 // The calendar library's two dialogs share this module, so that it loads as one script.
