@@ -18,7 +18,6 @@ import { imageUrl } from '../../../configs/settings';
 import type { AppTheme } from '../../../configs/theme';
 import { useAppTheme } from '../../../configs/use_app_theme';
 import type { Airline, Filter } from '../../../models/flight/flights_mod';
-import { BottomSheet, BottomSheetScrollView } from '../../../widgets/app_bottom_sheet';
 import { AppCheckRow } from '../../../widgets/app_check_row';
 import { AppIconButton } from '../../../widgets/app_icon_button';
 import { appLoader } from '../../../widgets/app_loader';

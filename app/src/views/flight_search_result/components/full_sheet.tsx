@@ -1,4 +1,3 @@
-import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTextStyle } from '../../../configs/app_text_style';
 import { useAppTheme } from '../../../configs/use_app_theme';
 import { AppIconButton } from '../../../widgets/app_icon_button';
+import { BottomSheet, BottomSheetScrollView } from '../../../widgets/app_bottom_sheet';
 
 const snapPoints = ['100%'];
 
