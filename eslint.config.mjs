@@ -26,6 +26,8 @@ export default tseslint.config(
       '**/node_modules/**',
       'app/dist/**',
       'e2e/.web/**',
+      'e2e/.dialog-host/**',
+      'e2e/support/dialog_host/.metro-cache/**',
       'app/.expo/**',
       'app/public/**',
       '.data/**',

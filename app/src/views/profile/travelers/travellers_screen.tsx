@@ -20,7 +20,7 @@ import { TravelerCreateView } from './traveler_create_view';
 import { TravellerListView } from './traveller_list_view';
 
 /** The profile page's icon for its "Travelers" entry, shown on an empty or failed list. */
-export const travellersIcon = 'account-group-outline';
+export const travellersIcon = 'account-multiple-outline';
 
 function Body({ state, token }: { state: TravelerState; token: string }) {
   if (state instanceof TravelerListLoading) {

@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { DialogHost } from './host_page';
+
+registerRootComponent(DialogHost);
