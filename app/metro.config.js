@@ -23,6 +23,12 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
+// A second compression pass: a few percent off every script.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig?.compress, passes: 2 },
+};
+
 // Every import of the full icon set (the toolkit's own check marks and arrows among them) gets
 // the app's cut-down icon font instead: the full set's map and font are over a megabyte.
 const appIcons = path.join(__dirname, 'src', 'widgets', 'icon.ts');

@@ -19,7 +19,7 @@ import { SplashScreen } from './views/splash/splash_screen';
 import { GestureRoot } from './widgets/gesture_root';
 
 const FlightSearchResultScreen = lazyComponent(
-  () => import('./views/flight_search_result/flight_search_result_scr'),
+  () => import('./views/pages'),
   'FlightSearchResultScreen',
 );
 

@@ -18,7 +18,7 @@ import { RootFrameContext, type RootFrame } from './root_frame_context';
 import { RoundPhoto } from './round_photo';
 
 // Home is the first screen; the other pages load when their tab is first opened.
-const tabPages = () => import('./tab_pages');
+const tabPages = () => import('../pages');
 const HistoryScreen = lazyComponent(tabPages, 'HistoryScreen');
 const SupportScreen = lazyComponent(tabPages, 'SupportScreen');
 const ProfileScreen = lazyComponent(tabPages, 'ProfileScreen');
