@@ -1,3 +1,10 @@
+import { configure } from '@testing-library/react-native/pure';
+
+// Pages, sheets and the calendar load on first use; in a fresh checkout jest transforms such a
+// module the first time a test opens it, which can take seconds. findBy and waitFor wait that
+// long before they give up (a passing test does not wait longer).
+configure({ asyncUtilTimeout: 10_000 });
+
 // Restoring real timers while a rendered tree is still mounted makes the tree unmount under
 // real timers later: a component then clears a fake-timer handle with Node's real
 // clearImmediate, which leaves the immediate queue unrun for the rest of the worker, and the
