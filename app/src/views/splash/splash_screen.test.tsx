@@ -40,11 +40,16 @@ describe('SplashScreen', () => {
   it('replays the saved login without waiting for it', async () => {
     await postLoginInfo(demo.email, demo.password, 'an old token');
     const auth = await renderApp(<SplashScreen updateChecker={fixedUpdateChecker(false)} />);
-    await waitFor(() => expect(rootShown()).toBe(true));
-    // The frame is there before the reply.
+    // The frame is there before the reply: what was drawn is read when the reply is announced
+    // (polling afterwards could see a fast reply first).
     expect(auth.isSignedIn).toBe(false);
-    expect(screen.getByText('Welcome to ✈️')).toBeOnTheScreen();
+    let frameAtSignIn: boolean | undefined;
+    const stop = auth.subscribe(() => {
+      if (auth.isSignedIn && frameAtSignIn === undefined) frameAtSignIn = rootShown();
+    });
     expect(await screen.findByText('Hello 👋', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    stop();
+    expect(frameAtSignIn).toBe(true);
     expect(screen.getByText(demo.name)).toBeOnTheScreen();
     expect(screen.getByTestId('header-photo')).toBeOnTheScreen();
   });
