@@ -90,7 +90,8 @@ async function clearCode(page: Page): Promise<void> {
 
 /** The bytes of the photo the page shows inside `testId`, fetched from its address. */
 async function shownPhoto(page: Page | Locator, testId: string): Promise<Buffer> {
-  const img = page.getByTestId(testId).locator('img').first();
+  // The placeholder (an app asset) is drawn until the photo from the image store is in.
+  const img = page.getByTestId(testId).locator('img[src^="http"]').first();
   await img.waitFor({ timeout: 15_000 });
   const src = await img.getAttribute('src');
   assert.ok(src, 'the photo has an address');
@@ -243,7 +244,13 @@ describe('accounts', () => {
     await page.getByTestId('edit-profile-screen').waitFor({ state: 'detached' });
     await profile(page).getByTestId('profile-name').getByText('Nadira Islam').waitFor();
     // Drawn smaller as a JPEG before the upload, which the server then took.
-    const stored = await shownPhoto(profile(page), 'profile-photo');
+    // The page may still show the old photo for a moment after the new one is saved.
+    const isJpeg = (bytes: Buffer) => bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+    let stored = await shownPhoto(profile(page), 'profile-photo');
+    for (const deadline = Date.now() + 15_000; !isJpeg(stored) && Date.now() < deadline;) {
+      await page.waitForTimeout(250);
+      stored = await shownPhoto(profile(page), 'profile-photo');
+    }
     assert.deepEqual([...stored.subarray(0, 3)], [0xff, 0xd8, 0xff]);
     assert.ok(stored.length <= photoLimit, `${stored.length} bytes`);
 

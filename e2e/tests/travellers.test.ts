@@ -87,7 +87,11 @@ describe('saved travellers', () => {
     assert.equal(await form.getByText('Please enter first name').count(), 0);
 
     // The city dropdown goes away while the chosen country's cities load.
-    const cities = page.waitForResponse((r) => r.url().includes('/api/v1/common/city'));
+    // Bangladesh's cities may already be in from the form's first list, so no request is a
+    // valid outcome too.
+    const cities = page
+      .waitForResponse((r) => r.url().includes('/api/v1/common/city'), { timeout: 10_000 })
+      .catch(() => undefined);
     await choose(page, 'traveler-country', 'Bangladesh');
     await cities;
     // A dropdown drawn a moment ago ignores a tap while its menu is still measuring it.
