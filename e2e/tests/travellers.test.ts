@@ -50,8 +50,18 @@ async function openTravellers(page: Page): Promise<void> {
 
 /** Picks `item` in the dropdown with this test id. */
 async function choose(page: Page, testId: string, item: string): Promise<void> {
-  await page.getByTestId(testId).click();
-  await page.getByRole('menuitem', { name: item, exact: true }).click();
+  // A dropdown drawn a moment ago ignores a tap while its menu is still measuring it: tap
+  // again until the menu is open.
+  const option = page.getByRole('menuitem', { name: item, exact: true });
+  for (let tries = 0; ; tries++) {
+    await page.getByTestId(testId).click();
+    const opened = await option
+      .waitFor({ timeout: 2_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (opened || tries === 10) break;
+  }
+  await option.click();
   await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
 }
 
