@@ -10,12 +10,7 @@ import { launchBrowser, phonePage } from '../support/browser.ts';
 import { buildDialogHost, dialogHostDir } from '../support/dialog_host_build.ts';
 import { startApi, startWeb, type Running } from '../support/servers.ts';
 import { webPort } from '../support/settings.ts';
-
-async function choose(page: Page, testId: string, item: string): Promise<void> {
-  await page.getByTestId(testId).click();
-  await page.getByRole('menuitem', { name: item, exact: true }).click();
-  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
-}
+import { choose, nextCityList } from '../support/dropdown.ts';
 
 async function slotOf(page: Page, index: number): Promise<Record<string, unknown>> {
   return JSON.parse(await page.getByTestId(`slot-${index}`).innerText()) as Record<string, unknown>;
@@ -53,7 +48,7 @@ describe('add-traveller dialog', () => {
     await dialog.getByText('Please select a city*').waitFor();
     assert.equal(await dialog.getByText('Please enter first name').count(), 0);
 
-    const cities = page.waitForResponse((r) => r.url().includes('/api/v1/common/city'));
+    const cities = nextCityList(page);
     await choose(page, 'add-traveler-saved', 'Rafi Ahmed');
     await cities;
     await dialog.getByTestId('traveler-country').getByText('Bangladesh').waitFor();
@@ -85,7 +80,7 @@ describe('add-traveller dialog', () => {
     await page.getByTestId('react-native-paper-dates-save').waitFor({ state: 'detached' });
     await dialog.getByTestId('traveler-email').fill('zara@example.com');
     await dialog.getByTestId('traveler-phone').fill('+8801711000555');
-    const bdCities = page.waitForResponse((r) => r.url().includes('/api/v1/common/city'));
+    const bdCities = nextCityList(page);
     await choose(page, 'traveler-country', 'Bangladesh');
     await bdCities;
     await dialog.getByTestId('traveler-city').waitFor();

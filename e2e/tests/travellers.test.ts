@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { appUnderTest, shot } from '../support/app_under_test.ts';
 import { phonePage } from '../support/browser.ts';
 import { apiUrl, webUrl } from '../support/settings.ts';
+import { choose, nextCityList } from '../support/dropdown.ts';
 
 const demo = { email: 'demo@norvo.app', password: 'Norvo1234!' };
 
@@ -49,22 +50,6 @@ async function openTravellers(page: Page): Promise<void> {
 }
 
 /** Picks `item` in the dropdown with this test id. */
-async function choose(page: Page, testId: string, item: string): Promise<void> {
-  // A dropdown drawn a moment ago ignores a tap while its menu is still measuring it: tap
-  // again until the menu is open.
-  const option = page.getByRole('menuitem', { name: item, exact: true });
-  for (let tries = 0; ; tries++) {
-    await page.getByTestId(testId).click();
-    const opened = await option
-      .waitFor({ timeout: 2_000 })
-      .then(() => true)
-      .catch(() => false);
-    if (opened || tries === 10) break;
-  }
-  await option.click();
-  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
-}
-
 /** Opens a date field's picker and saves the day it opens on (today). */
 async function pickToday(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).click();
@@ -99,9 +84,7 @@ describe('saved travellers', () => {
     // The city dropdown goes away while the chosen country's cities load.
     // Bangladesh's cities may already be in from the form's first list, so no request is a
     // valid outcome too.
-    const cities = page
-      .waitForResponse((r) => r.url().includes('/api/v1/common/city'), { timeout: 10_000 })
-      .catch(() => undefined);
+    const cities = nextCityList(page);
     await choose(page, 'traveler-country', 'Bangladesh');
     await cities;
     // A dropdown drawn a moment ago ignores a tap while its menu is still measuring it.
