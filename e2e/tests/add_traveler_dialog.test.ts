@@ -10,10 +10,17 @@ import { launchBrowser, phonePage } from '../support/browser.ts';
 import { buildDialogHost, dialogHostDir } from '../support/dialog_host_build.ts';
 import { startApi, startWeb, type Running } from '../support/servers.ts';
 import { webPort } from '../support/settings.ts';
-import { choose, nextCityList } from '../support/dropdown.ts';
+import { nextCityList } from '../support/dropdown.ts';
 
 async function slotOf(page: Page, index: number): Promise<Record<string, unknown>> {
   return JSON.parse(await page.getByTestId(`slot-${index}`).innerText()) as Record<string, unknown>;
+}
+
+// One tap, as this page's dropdowns open at once here.
+async function choose(page: Page, testId: string, item: string): Promise<void> {
+  await page.getByTestId(testId).click();
+  await page.getByRole('menuitem', { name: item, exact: true }).click();
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
 }
 
 describe('add-traveller dialog', () => {
