@@ -1,17 +1,23 @@
 // Load test of the flight search: starts the reference server on loopback over a fresh data
 // folder in its own process, then measures searches the server has cached (hits) and searches
-// it has never seen (misses) as separate figures, checking every reply body, and times the
-// airport list. The load comes from a few processes of its own (keep-alive connections, one
-// request at a time on each): checking 30-100 KB replies is more than one process keeps up with.
-// Run: npx tsx bench/server_search.ts [--runs 3] [--seconds 6] [--connections 20] [--clients 4]
+// it has never seen (misses) as separate figures, and times the airport list.
+// The load comes from a few processes of its own, each on raw keep-alive connections (one
+// request at a time on each, keeping the search cookie), kept lean so that the figure is the
+// server's and not the bench's: every reply's status, length and the two ends of a search
+// envelope are checked without reading it; the first reply of each connection and then every
+// `--sample`th is parsed and checked in full (results, count, well-formed distinct flight ids,
+// prices, the legs' dates and airports, the passengers and cabin asked).
+// `--baseline <checkout>` measures that checkout's server as well, in the same run, the two
+// taking turns (for before/after figures on a shared machine); `--profile <dir>` writes the
+// servers' CPU profiles (their own thread and each search thread) into <dir>/<name>/.
+// Run: npx tsx bench/server_search.ts [--runs 3] [--seconds 6] [--connections 20]
+//      [--clients 4] [--sample 10] [--baseline /path/to/checkout] [--profile /tmp/prof]
 import { fork, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { buildApp } from '../server/src/app.ts';
-import { loadConfig } from '../server/src/config.ts';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(`--${name}`);
@@ -20,10 +26,22 @@ function option(name: string, fallback: number): number {
   return value;
 }
 
+function textOption(name: string): string | undefined {
+  const at = process.argv.indexOf(`--${name}`);
+  if (at < 0) return undefined;
+  const value = process.argv[at + 1];
+  if (!value || value.startsWith('--')) throw new Error(`--${name} takes a path`);
+  return path.resolve(value);
+}
+
 const RUNS = option('runs', 3);
 const SECONDS = option('seconds', 6);
 const CONNECTIONS = option('connections', 20);
 const CLIENTS = Math.min(option('clients', 4), CONNECTIONS);
+const SAMPLE = option('sample', 10);
+const BASELINE = textOption('baseline');
+const PROFILE_DIR = textOption('profile');
+const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SEARCH_PATH = '/api/v1/booking/flight/search';
 
 const ROUTES: [string, string][] = [
@@ -231,12 +249,16 @@ interface Phase {
   p99: number;
   max: number;
   total: number;
-  /** Server CPU time per search, in ms. */
+  /** Server CPU time per search (its own thread and its search threads), in ms. */
   serverCpuMs: number;
   /** CPU time of the load processes per search, in ms. */
   clientCpuMs: number;
+  /** The busiest load process's share of one core while it ran. */
+  clientBusy: number;
   failed: number;
   badBodies: number;
+  /** Replies parsed and checked in full. */
+  checked: number;
   firstProblem: string | null;
 }
 
@@ -249,85 +271,174 @@ interface LoadOrder {
   of: number;
   connections: number;
   seconds: number;
+  /** Every how many replies of a connection one is parsed and checked in full. */
+  sample: number;
 }
 
 interface LoadReport {
   latencies: number[];
   failed: number;
   badBodies: number;
+  checked: number;
   firstProblem: string | null;
   ranOut: boolean;
-  /** CPU time this load process used while it ran. */
-  clientCpuMs?: number;
+  /** CPU and wall time this load process used while it ran. */
+  clientCpuMs: number;
+  wallMs: number;
 }
 
-/** Posts a search as the app does, with the search-key cookie the server last set. */
+/** A search ready to send: its body encoded once, before the clock runs. */
+interface Prepared {
+  search: Search;
+  bytes: Buffer;
+  length: string;
+}
+
+function prepare(s: Search): Prepared {
+  const bytes = Buffer.from(s.body);
+  return { search: s, bytes, length: String(bytes.length) };
+}
+
+/** What a reply left behind: its status and ends, or all of it when it is to be checked. */
+interface Reply {
+  status: number;
+  bytes: number;
+  head: Buffer;
+  tail: Buffer;
+  text: string | null;
+  cookie: string | undefined;
+}
+
+// Every search reply is one envelope: checked on each reply without reading it.
+const HEAD = Buffer.from('{"success":true,"title":"Success",');
+const TAIL = Buffer.from(']}}');
+
+/**
+ * Posts a search as the app does, with the search-key cookie the server set, on a raw
+ * keep-alive connection. Only the ends of the body are kept unless `whole` asks for all.
+ */
 function post(
   agent: http.Agent,
-  base: string,
-  body: string,
+  target: URL,
+  p: Prepared,
   cookie: string | undefined,
-): Promise<{ status: number; text: string; cookie: string | undefined }> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  whole: boolean,
+): Promise<Reply> {
+  const headers: Record<string, string> = {
+    'content-type': 'application/json',
+    'content-length': p.length,
+  };
   if (cookie) headers.cookie = cookie;
   return new Promise((resolve, reject) => {
-    const req = http.request(`${base}${SEARCH_PATH}`, { method: 'POST', agent, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({
-          status: res.statusCode ?? 0,
-          text: Buffer.concat(chunks).toString('utf8'),
-          cookie: res.headers['set-cookie']?.[0]?.split(';')[0] ?? cookie,
-        }),
-      );
-      res.on('error', reject);
-    });
+    const req = http.request(
+      {
+        host: target.hostname,
+        port: target.port,
+        path: SEARCH_PATH,
+        method: 'POST',
+        agent,
+        headers,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        let head: Buffer | null = null;
+        let last: Buffer | null = null;
+        let beforeLast: Buffer | null = null;
+        let bytes = 0;
+        res.on('data', (c: Buffer) => {
+          bytes += c.length;
+          if (whole) chunks.push(c);
+          else if (head === null) head = c;
+          beforeLast = last;
+          last = c;
+        });
+        res.on('end', () => {
+          const ends =
+            last && (last as Buffer).length < TAIL.length && beforeLast
+              ? Buffer.concat([beforeLast, last])
+              : (last ?? Buffer.alloc(0));
+          const text = whole ? Buffer.concat(chunks).toString('utf8') : null;
+          resolve({
+            status: res.statusCode ?? 0,
+            bytes,
+            head: whole ? Buffer.from(text!.slice(0, HEAD.length)) : (head ?? Buffer.alloc(0)),
+            tail: ends.subarray(Math.max(0, ends.length - TAIL.length)),
+            text,
+            // the key stays the same: read once
+            cookie: cookie ?? res.headers['set-cookie']?.[0]?.split(';')[0],
+          });
+        });
+        res.on('error', reject);
+      },
+    );
     req.on('error', reject);
-    req.end(body);
+    req.end(p.bytes);
   });
+}
+
+/** What is wrong with a reply seen only by its ends; null when they are a search envelope's. */
+function quickProblemOf(reply: Reply): string | null {
+  if (reply.status !== 200) return `status ${reply.status}`;
+  if (reply.bytes < HEAD.length + TAIL.length) return `a body of ${reply.bytes} bytes`;
+  if (reply.head.subarray(0, HEAD.length).compare(HEAD) !== 0) return 'not a success envelope';
+  if (reply.tail.compare(TAIL) !== 0) return 'a body cut short';
+  return null;
 }
 
 /** Load-process mode: its connections each send one search after another until time is up. */
 async function loadProcess(order: LoadOrder, started: Promise<void>): Promise<LoadReport> {
-  const hits = hitSearches();
-  const misses = missSearches(new Set(hits.map((s) => s.body)), order.share, order.of);
+  const hits = hitSearches().map(prepare);
+  const misses = [
+    ...missSearches(new Set(hits.map((s) => s.search.body)), order.share, order.of),
+  ].map(prepare);
   let nextHit = order.share;
-  const next = (): Search | undefined => {
-    if (order.kind === 'hits') return hits[nextHit++ % hits.length];
-    const n = misses.next();
-    return n.done ? undefined : n.value;
-  };
+  let nextMiss = 0;
+  const next = (): Prepared | undefined =>
+    order.kind === 'hits' ? hits[nextHit++ % hits.length] : misses[nextMiss++];
   const agent = new http.Agent({ keepAlive: true, maxSockets: order.connections });
+  const target = new URL(order.base);
+  const latencies: number[] = [];
   const report: LoadReport = {
-    latencies: [],
+    latencies,
     failed: 0,
     badBodies: 0,
+    checked: 0,
     firstProblem: null,
     ranOut: false,
+    clientCpuMs: 0,
+    wallMs: 0,
+  };
+  const problem = (text: string) => {
+    report.badBodies++;
+    report.firstProblem ??= text;
   };
   process.send?.('ready');
   await started;
   const end = Date.now() + order.seconds * 1000;
-  // each connection a client of its own, keeping its cookie
-  const connection = async () => {
+  // each connection a client of its own, keeping its cookie; the first reply of each is
+  // checked in full, then every `sample`th
+  const connection = async (n: number) => {
     let cookie: string | undefined;
+    let sent = n % order.sample;
     while (Date.now() < end) {
-      const s = next();
-      if (!s) {
+      const p = next();
+      if (!p) {
         report.ranOut = true;
         return;
       }
-      const start = process.hrtime.bigint();
+      const whole = sent++ % order.sample === 0;
+      const start = performance.now();
       try {
-        const res = await post(agent, order.base, s.body, cookie);
+        const res = await post(agent, target, p, cookie, whole);
+        latencies.push(performance.now() - start);
         cookie = res.cookie;
-        report.latencies.push(Number(process.hrtime.bigint() - start) / 1e6);
         if (res.status !== 200) report.failed++;
-        const problem = problemOf(res.status, res.text, s);
-        if (problem) {
-          report.badBodies++;
-          report.firstProblem ??= problem;
+        const quick = quickProblemOf(res);
+        if (quick) problem(quick);
+        else if (res.text !== null) {
+          report.checked++;
+          const full = problemOf(res.status, res.text, p.search);
+          if (full) problem(full);
         }
       } catch (err) {
         report.failed++;
@@ -336,10 +447,12 @@ async function loadProcess(order: LoadOrder, started: Promise<void>): Promise<Lo
     }
   };
   const cpu = process.cpuUsage();
-  await Promise.all(Array.from({ length: order.connections }, connection));
-  agent.destroy();
+  const wall = performance.now();
+  await Promise.all(Array.from({ length: order.connections }, (_, n) => connection(n)));
+  report.wallMs = performance.now() - wall;
   const used = process.cpuUsage(cpu);
   report.clientCpuMs = (used.user + used.system) / 1000;
+  agent.destroy();
   return report;
 }
 
@@ -377,7 +490,14 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-/** The server process's CPU time so far, in ms. */
+/** A server under test, in its own process. */
+interface Server {
+  name: string;
+  child: ChildProcess;
+  base: string;
+}
+
+/** The server process's CPU time so far, its search threads included, in ms. */
 function serverCpuMs(server: ChildProcess): Promise<number> {
   return new Promise((resolve) => {
     server.once('message', (m) => resolve((m as { cpuMs: number }).cpuMs));
@@ -386,33 +506,29 @@ function serverCpuMs(server: ChildProcess): Promise<number> {
 }
 
 /** One measured run: the connections spread over the load processes, started together. */
-async function load(
-  server: ChildProcess,
-  base: string,
-  kind: 'hits' | 'misses',
-  run: number,
-): Promise<Phase> {
+async function load(server: Server, kind: 'hits' | 'misses', run: number): Promise<Phase> {
   const orders: LoadOrder[] = Array.from({ length: CLIENTS }, (_, i) => ({
-    base,
+    base: server.base,
     kind,
     // each run takes misses no earlier run took
     share: (run - 1) * CLIENTS + i,
     of: RUNS * CLIENTS,
     connections: Math.floor(CONNECTIONS / CLIENTS) + (i < CONNECTIONS % CLIENTS ? 1 : 0),
     seconds: SECONDS,
+    sample: SAMPLE,
   }));
   // started together once every process has built its searches
   const processes = orders.map(startLoadProcess);
   await Promise.all(processes.map((p) => p.ready));
-  const cpuBefore = await serverCpuMs(server);
+  const cpuBefore = await serverCpuMs(server.child);
   for (const p of processes) p.go();
   const reports = await Promise.all(processes.map((p) => p.report));
-  const cpuMs = (await serverCpuMs(server)) - cpuBefore;
+  const cpuMs = (await serverCpuMs(server.child)) - cpuBefore;
   if (reports.some((r) => r.ranOut)) {
     throw new Error('the bench ran out of searches the server has not seen');
   }
   const latencies = reports.flatMap((r) => r.latencies).sort((a, b) => a - b);
-  const clientCpu = reports.reduce((n, r) => n + (r.clientCpuMs ?? 0), 0);
+  const clientCpu = reports.reduce((n, r) => n + r.clientCpuMs, 0);
   const round = (ms: number) => Math.round(ms * 10) / 10;
   return {
     perSecond: latencies.length / SECONDS,
@@ -423,8 +539,10 @@ async function load(
     total: latencies.length,
     serverCpuMs: cpuMs / Math.max(1, latencies.length),
     clientCpuMs: clientCpu / Math.max(1, latencies.length),
+    clientBusy: Math.max(...reports.map((r) => r.clientCpuMs / Math.max(1, r.wallMs))),
     failed: reports.reduce((n, r) => n + r.failed, 0),
     badBodies: reports.reduce((n, r) => n + r.badBodies, 0),
+    checked: reports.reduce((n, r) => n + r.checked, 0),
     firstProblem: reports.find((r) => r.firstProblem)?.firstProblem ?? null,
   };
 }
@@ -440,8 +558,8 @@ function line(p: Phase): string {
   return (
     `${Math.round(p.perSecond).toString().padStart(5)}/s  p50 ${p.p50} ms  p90 ${p.p90} ms  ` +
     `p99 ${p.p99} ms  max ${p.max} ms  CPU a search: server ${p.serverCpuMs.toFixed(2)} ms, ` +
-    `load ${p.clientCpuMs.toFixed(2)} ms  ` +
-    `(${p.total} searches, ${p.failed} failed${checks})`
+    `load ${p.clientCpuMs.toFixed(2)} ms (busiest load process ${Math.round(p.clientBusy * 100)}%)  ` +
+    `(${p.total} searches, ${p.checked} checked in full, ${p.failed} failed${checks})`
   );
 }
 
@@ -467,8 +585,20 @@ function get(
   });
 }
 
-/** Child mode: the server alone in its own process, so the load tool does not share its CPU. */
-async function serve() {
+type BuildApp = typeof import('../server/src/app.ts').buildApp;
+type LoadConfig = typeof import('../server/src/config.ts').loadConfig;
+
+/**
+ * Child mode: the server of the checkout at `root` alone in its own process, so the load
+ * tool does not share its CPU.
+ */
+async function serve(root: string) {
+  const { buildApp } = (await import(pathToFileURL(path.join(root, 'server/src/app.ts')).href)) as {
+    buildApp: BuildApp;
+  };
+  const { loadConfig } = (await import(
+    pathToFileURL(path.join(root, 'server/src/config.ts')).href
+  )) as { loadConfig: LoadConfig };
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'norvo-bench-'));
   const started = Date.now();
   // The search limit per address is lifted: every request comes from 127.0.0.1. Search
@@ -478,11 +608,14 @@ async function serve() {
     limits: { searchPerMinute: Number.MAX_SAFE_INTEGER },
     searchThreads: loadConfig().searchThreads,
   });
-  console.log(`search threads: ${loadConfig().searchThreads}`);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no port');
-  process.send?.({ port: address.port, readyMs: Date.now() - started });
+  process.send?.({
+    port: address.port,
+    readyMs: Date.now() - started,
+    threads: loadConfig().searchThreads,
+  });
   // the parent asks for the CPU time used so far, to tell what each search costs the server
   process.on('message', () => {
     const { user, system } = process.cpuUsage();
@@ -502,18 +635,42 @@ async function serve() {
   });
 }
 
-function startServer(): Promise<{ child: ChildProcess; port: number; readyMs: number }> {
-  const child = fork(fileURLToPath(import.meta.url), ['--serve'], {
-    execArgv: ['--import', 'tsx'],
+async function startServer(name: string, root: string): Promise<Server> {
+  const execArgv = ['--import', 'tsx'];
+  if (PROFILE_DIR) {
+    execArgv.push('--cpu-prof', `--cpu-prof-dir=${path.join(PROFILE_DIR, name)}`);
+  }
+  const child = fork(fileURLToPath(import.meta.url), ['--serve', root], {
+    execArgv,
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
-  return new Promise((resolve, reject) => {
-    child.once('message', (m) => {
-      const { port, readyMs } = m as { port: number; readyMs: number };
-      resolve({ child, port, readyMs });
-    });
+  const { port, readyMs, threads } = await new Promise<{
+    port: number;
+    readyMs: number;
+    threads: number;
+  }>((resolve, reject) => {
+    child.once('message', (m) => resolve(m as { port: number; readyMs: number; threads: number }));
     child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
   });
+  console.log(
+    `${name}: ${root}, ready in ${readyMs} ms on a fresh data folder, ${threads} search threads`,
+  );
+  return { name, child, base: `http://127.0.0.1:${port}` };
+}
+
+/** Fills the server's cache with the hit mix, one search at a time, each reply checked in full. */
+async function warmUp(server: Server): Promise<number> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  const target = new URL(server.base);
+  const hits = hitSearches();
+  const start = performance.now();
+  for (const s of hits) {
+    const res = await post(agent, target, prepare(s), undefined, true);
+    const problem = quickProblemOf(res) ?? problemOf(res.status, res.text!, s);
+    if (problem) throw new Error(`warm-up search failed: ${problem}`);
+  }
+  agent.destroy();
+  return (performance.now() - start) / hits.length;
 }
 
 function loadLine(): string {
@@ -523,59 +680,76 @@ function loadLine(): string {
     .join(' ')} on ${os.cpus().length} cores`;
 }
 
+interface Summary {
+  perSecond: number;
+  p99: number;
+}
+
+function summary(name: string, runs: Phase[], target: number): Summary {
+  const perSecond = median(runs.map((r) => r.perSecond));
+  const p99 = median(runs.map((r) => r.p99));
+  const clean = runs.every((r) => r.failed === 0 && r.badBodies === 0);
+  console.log(
+    `${name} (median of ${runs.length}): ${Math.round(perSecond)}/s, p50 ${median(runs.map((r) => r.p50))} ms, ` +
+      `p90 ${median(runs.map((r) => r.p90))} ms, p99 ${p99} ms, ` +
+      `server CPU ${median(runs.map((r) => r.serverCpuMs)).toFixed(2)} ms a search; ` +
+      `target >= ${target}/s at p99 < 50 ms with every body right: ` +
+      `${perSecond >= target && p99 < 50 && clean ? 'met' : 'NOT met'}`,
+  );
+  return { perSecond, p99 };
+}
+
 async function main() {
   console.log(`before: ${loadLine()}`);
-  const { child, port, readyMs } = await startServer();
-  const base = `http://127.0.0.1:${port}`;
-  console.log(`server ready in ${readyMs} ms on a fresh data folder (its own process)`);
-
-  const hits = hitSearches();
-  const coldStart = process.hrtime.bigint();
-  for (const s of hits) {
-    const res = await fetch(`${base}${SEARCH_PATH}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: s.body,
-    });
-    const problem = problemOf(res.status, await res.text(), s);
-    if (problem) throw new Error(`warm-up search failed: ${problem}`);
+  const servers = [await startServer('this', REPO_ROOT)];
+  if (BASELINE) servers.push(await startServer('baseline', path.resolve(BASELINE)));
+  for (const server of servers) {
+    const ms = await warmUp(server);
+    console.log(
+      `${server.name}: warm-up, ${hitSearches().length} distinct searches one at a time: ${ms.toFixed(2)} ms each`,
+    );
   }
-  const coldMs = Number(process.hrtime.bigint() - coldStart) / 1e6;
-  console.log(
-    `warm-up, ${hits.length} distinct searches one at a time: ${(coldMs / hits.length).toFixed(2)} ms each`,
-  );
 
-  const hitRuns: Phase[] = [];
-  const missRuns: Phase[] = [];
+  const hitRuns = new Map<string, Phase[]>(servers.map((s) => [s.name, []]));
+  const missRuns = new Map<string, Phase[]>(servers.map((s) => [s.name, []]));
   console.log(
-    `${CONNECTIONS} connections from ${CLIENTS} processes, ${SECONDS} s a run, ${RUNS} runs of each:`,
+    `${CONNECTIONS} connections from ${CLIENTS} processes, ${SECONDS} s a run, ${RUNS} runs of each` +
+      `${servers.length > 1 ? ' on each server, taking turns' : ''}; every reply's status and ` +
+      `envelope checked, every ${SAMPLE}th of a connection in full:`,
   );
   for (let run = 1; run <= RUNS; run++) {
-    const hit = await load(child, base, 'hits', run);
-    console.log(`  hits   run ${run}: ${line(hit)}`);
-    hitRuns.push(hit);
-    const miss = await load(child, base, 'misses', run);
-    console.log(`  misses run ${run}: ${line(miss)}`);
-    missRuns.push(miss);
+    // the servers take turns, which goes first alternating, so that neither meets the
+    // machine's busy moments more often
+    const order = run % 2 ? servers : [...servers].reverse();
+    for (const kind of ['hits', 'misses'] as const) {
+      for (const server of order) {
+        const phase = await load(server, kind, run);
+        const tag = `${server.name.padEnd(8)} ${kind.padEnd(6)}`;
+        console.log(`  ${servers.length > 1 ? tag : kind.padEnd(6)} run ${run}: ${line(phase)}`);
+        (kind === 'hits' ? hitRuns : missRuns).get(server.name)!.push(phase);
+      }
+    }
   }
 
-  const summary = (name: string, runs: Phase[], target: number) => {
-    const perSecond = median(runs.map((r) => r.perSecond));
-    const p99 = median(runs.map((r) => r.p99));
-    const clean = runs.every((r) => r.failed === 0 && r.badBodies === 0);
+  const results = servers.map((server) => {
+    const prefix = servers.length > 1 ? `${server.name.padEnd(8)} ` : '';
+    return {
+      hits: summary(`${prefix}hits  `, hitRuns.get(server.name)!, 1000),
+      misses: summary(`${prefix}misses`, missRuns.get(server.name)!, 1500),
+    };
+  });
+  if (results.length > 1) {
+    const [now, before] = results;
+    const ratio = (a: number, b: number) => (a / b).toFixed(2);
     console.log(
-      `${name} (median of ${runs.length}): ${Math.round(perSecond)}/s, p50 ${median(runs.map((r) => r.p50))} ms, ` +
-        `p90 ${median(runs.map((r) => r.p90))} ms, p99 ${p99} ms, ` +
-        `server CPU ${median(runs.map((r) => r.serverCpuMs)).toFixed(2)} ms a search; ` +
-        `target >= ${target}/s at p99 < 50 ms with every body right: ` +
-        `${perSecond >= target && p99 < 50 && clean ? 'met' : 'NOT met'}`,
+      `this / baseline: hits ${ratio(now.hits.perSecond, before.hits.perSecond)}x the rate, ` +
+        `misses ${ratio(now.misses.perSecond, before.misses.perSecond)}x the rate, ` +
+        `p99 of misses ${ratio(now.misses.p99, before.misses.p99)}x`,
     );
-  };
-  summary('hits  ', hitRuns, 1000);
-  summary('misses', missRuns, 1500);
+  }
   console.log(`after: ${loadLine()}`);
 
-  const url = `${base}/api/v1/common/airport?limit=100000`;
+  const url = `${servers[0].base}/api/v1/common/airport?limit=100000`;
   console.log('airport list (median of 5 after one warm-up):');
   for (const encoding of ['', 'gzip', 'br']) {
     await get(url, encoding);
@@ -591,14 +765,18 @@ async function main() {
     );
   }
 
-  await new Promise<void>((resolve) => {
-    child.once('exit', () => resolve());
-    child.disconnect();
-  });
+  for (const server of servers) {
+    await new Promise<void>((resolve) => {
+      server.child.once('exit', () => resolve());
+      server.child.disconnect();
+    });
+  }
+  if (PROFILE_DIR) console.log(`CPU profiles of the servers in ${PROFILE_DIR}`);
 }
 
 function mode(): Promise<void> {
-  if (process.argv.includes('--serve')) return serve();
+  const serveAt = process.argv.indexOf('--serve');
+  if (serveAt > 0) return serve(process.argv[serveAt + 1]);
   const at = process.argv.indexOf('--load');
   if (at > 0) {
     const started = new Promise<void>((resolve) => process.once('message', () => resolve()));

@@ -85,7 +85,18 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     new LoginBackoff(limits.loginFreeFailures, limits.loginBackoffMaxSeconds),
   );
   app.decorate('photoBudget', new PhotoBudget(limits.photoBytesPerAddressPerDay));
-  app.decorate('flights', new FlightService(app.repos, () => app.now(), opts.searchThreads));
+  app.decorate(
+    'flights',
+    new FlightService(
+      app.repos,
+      () => app.now(),
+      opts.searchThreads,
+      (err) =>
+        app.log.warn(
+          `search thread failed, its searches are written on the server thread: ${err.message}`,
+        ),
+    ),
+  );
   const mail = createCodeMailer({
     smtpUrl: opts.mail?.smtpUrl,
     from: opts.mail?.from,

@@ -6,6 +6,9 @@ import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { bookingSnapshot } from '../src/flights/booking_snapshot';
+import { planOffers } from '../src/flights/offer_generator';
+import { searchReplyBytes } from '../src/flights/reply_json';
+import { SearchPool } from '../src/flights/search_pool';
 import {
   dayFromNow,
   FILTER,
@@ -149,6 +152,29 @@ describe('search threads', () => {
     } finally {
       await own.close();
       await threaded.close();
+    }
+  });
+
+  it('load and answer on threads of their own, not by the server writing in their place', async () => {
+    const { app, close } = await makeApp();
+    const pool = new SearchPool(2, app.repos.geo.airports());
+    try {
+      const query = {
+        legs: [{ from: 'DAC', to: 'KUL', date: dayFromNow(20) }],
+        cabin: 'J' as const,
+        pax: { ADT: 2, C11: 1, C05: 0, INF: 0 },
+      };
+      const today = dayFromNow(0);
+      const [a, b] = await Promise.all([pool.reply(query, today), pool.reply(query, today)]);
+      const own = Buffer.from(
+        searchReplyBytes(planOffers(query, app.flights.airports, today), app.flights.airports),
+      );
+      assert.ok(own.length > 10_000);
+      assert.ok(a.equals(own) && b.equals(own));
+      assert.equal(pool.size, 2);
+    } finally {
+      await pool.close();
+      await close();
     }
   });
 });

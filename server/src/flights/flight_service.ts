@@ -81,12 +81,14 @@ export class FlightService implements OfferSource {
     private readonly now: () => Date,
     /** Threads that write the replies of searches not in the cache; 0 writes them here. */
     private readonly threads = 0,
+    /** Told when a search thread fails (its searches are then written here). */
+    private readonly onThreadFailure?: (err: Error) => void,
   ) {}
 
   /** Starts the search threads, once the airports are seeded. */
   start(): void {
     if (this.threads > 0 && !this.pool) {
-      this.pool = new SearchPool(this.threads, this.repos.geo.airports());
+      this.pool = new SearchPool(this.threads, this.repos.geo.airports(), this.onThreadFailure);
     }
   }
 

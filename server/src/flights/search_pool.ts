@@ -15,17 +15,21 @@ interface Thread {
 }
 
 /**
- * Threads that write the replies of searches not in the cache (`SEARCH_WORKERS`). A job goes
- * to the least busy thread; a thread that fails rejects its jobs and is left out, and the
- * caller writes those replies itself.
+ * Threads that write the replies of searches not in the cache (`SEARCH_THREADS`). A job goes
+ * to the least busy thread; a thread that fails rejects its jobs and is left out (and is
+ * reported, since the server then writes those replies on its own thread, much slower).
  */
 export class SearchPool {
   private readonly threads: Thread[] = [];
   private nextId = 1;
 
-  constructor(size: number, airports: readonly AirportRecord[]) {
+  constructor(
+    size: number,
+    airports: readonly AirportRecord[],
+    private readonly onFailure: (err: Error) => void = () => {},
+  ) {
     for (let i = 0; i < size; i++) {
-      const worker = new Worker(new URL('./search_worker.ts', import.meta.url), {
+      const worker = new Worker(new URL('./search_thread.mjs', import.meta.url), {
         workerData: { airports },
       });
       const thread: Thread = { worker, busy: 0, pending: new Map() };
@@ -46,7 +50,11 @@ export class SearchPool {
       });
       const fail = (err: Error) => {
         const at = this.threads.indexOf(thread);
-        if (at >= 0) this.threads.splice(at, 1);
+        // not when the pool is closing
+        if (at >= 0) {
+          this.threads.splice(at, 1);
+          this.onFailure(err);
+        }
         for (const job of thread.pending.values()) job.reject(err);
         thread.pending.clear();
       };

@@ -5,6 +5,10 @@ class JsonBodyError extends Error {
   readonly statusCode = 400;
 }
 
+// A text that cannot spell either key, even through a \u escape, needs no per-key check:
+// that check (a reviver) makes the parse of a search body three times as slow.
+const mightHoldPrototypeKey = /__proto__|constructor|\\u/;
+
 function noPrototypeKeys(key: string, value: unknown): unknown {
   if (key === '__proto__' || key === 'constructor') throw new JsonBodyError('forbidden key');
   return value;
@@ -20,7 +24,10 @@ export function installJsonParser(app: FastifyInstance): void {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
     try {
-      done(null, JSON.parse(text, noPrototypeKeys));
+      done(
+        null,
+        mightHoldPrototypeKey.test(text) ? JSON.parse(text, noPrototypeKeys) : JSON.parse(text),
+      );
     } catch {
       done(new JsonBodyError('invalid JSON'), undefined);
     }
