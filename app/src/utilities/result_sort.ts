@@ -1,0 +1,115 @@
+// The orders the results screen offers, applied on the phone to the results as they came.
+//
+// Keys: price is the `payable` amount the tile shows; duration is the whole journey, the sum
+// of every leg's `elapsed_time`; departure is the first leg's first segment, its date and its
+// clock time to the minute. A result whose key does not read goes after all that have one.
+// Equal keys (the same price, the same total minutes, the same departure minute) and missing
+// keys keep the server's order, so every order is stable.
+import { valueNumber, type Result } from '../models/flight/flights_mod';
+
+export type ResultSortOrder = 'recommended' | 'cheapest' | 'fastest' | 'earliest' | 'latest';
+
+export interface ResultSortChoice {
+  order: ResultSortOrder;
+  label: string;
+}
+
+/** The choices in the order the control lists them; the first is the server's own order. */
+export const resultSortChoices: readonly ResultSortChoice[] = [
+  { order: 'recommended', label: 'Recommended' },
+  { order: 'cheapest', label: 'Cheapest' },
+  { order: 'fastest', label: 'Fastest' },
+  { order: 'earliest', label: 'Earliest departure' },
+  { order: 'latest', label: 'Latest departure' },
+];
+
+export function resultSortLabel(order: ResultSortOrder): string {
+  return resultSortChoices.find((c) => c.order === order)?.label ?? 'Recommended';
+}
+
+/** What the tile shows as the price; null when it is not a number. */
+export function priceKey(result: Result): number | null {
+  const payable = result.fare?.payable;
+  const amount = payable === undefined || payable === null ? null : valueNumber(payable);
+  return amount !== null && Number.isFinite(amount) ? amount : null;
+}
+
+/** Minutes of the whole journey over all legs; null when a leg's time is not a number. */
+export function durationKey(result: Result): number | null {
+  if (result.flights.length === 0) return null;
+  let total = 0;
+  for (const flight of result.flights) {
+    const minutes = valueNumber(flight.elapsedTime);
+    if (minutes === null || !Number.isFinite(minutes)) return null;
+    total += minutes;
+  }
+  return total;
+}
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
+const CLOCK = /^(\d{1,2}):(\d{2})/;
+
+/**
+ * The first departure as minutes on one scale: its year-month-day date and "HH:mm" clock
+ * (anything after the minutes ignored), local to the departure airport, which is the same
+ * airport for every result of a search. Null when either does not read.
+ */
+export function departureKey(result: Result): number | null {
+  const departure = result.flights[0]?.options[0]?.departure;
+  const day = DAY.exec(departure?.date ?? '');
+  const clock = CLOCK.exec(departure?.time ?? '');
+  if (day === null || clock === null) return null;
+  const days = Date.UTC(Number(day[1]), Number(day[2]) - 1, Number(day[3])) / 86_400_000;
+  return days * 1440 + Number(clock[1]) * 60 + Number(clock[2]);
+}
+
+type Key = (result: Result) => number | null;
+
+const keys: Record<Exclude<ResultSortOrder, 'recommended'>, [Key, 1 | -1]> = {
+  cheapest: [priceKey, 1],
+  fastest: [durationKey, 1],
+  earliest: [departureKey, 1],
+  latest: [departureKey, -1],
+};
+
+function compareKeys(a: number | null, b: number | null, direction: 1 | -1): number {
+  if (a === null || b === null) return a === b ? 0 : a === null ? 1 : -1;
+  return (a - b) * direction;
+}
+
+/**
+ * The order's comparison of two results: negative puts `a` first, 0 is a tie (the server's
+ * order then decides). A missing key goes last in both directions.
+ */
+export function compareResults(order: ResultSortOrder): (a: Result, b: Result) => number {
+  if (order === 'recommended') return () => 0;
+  const [key, direction] = keys[order];
+  return (a, b) => compareKeys(key(a), key(b), direction);
+}
+
+/**
+ * The results in the chosen order; "recommended" gives the list itself. Each key is read once
+ * per result and ties fall back to the position in the reply, whatever sort the engine has.
+ */
+export function sortResults(results: readonly Result[], order: ResultSortOrder): readonly Result[] {
+  if (order === 'recommended') return results;
+  const [key, direction] = keys[order];
+  const n = results.length;
+  const values = new Float64Array(n);
+  const index = new Array<number>(n);
+  for (let i = 0; i < n; i++) {
+    const k = key(results[i]);
+    // NaN marks a missing key; a real key is finite.
+    values[i] = k === null ? NaN : k * direction;
+    index[i] = i;
+  }
+  index.sort((i, j) => {
+    const a = values[i];
+    const b = values[j];
+    const aMissing = Number.isNaN(a);
+    const bMissing = Number.isNaN(b);
+    if (aMissing || bMissing) return aMissing === bMissing ? i - j : aMissing ? 1 : -1;
+    return a - b || i - j;
+  });
+  return index.map((i) => results[i]);
+}
