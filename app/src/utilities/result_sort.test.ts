@@ -17,12 +17,10 @@ function result(id: string, s: Shape): Result {
   const json: JsonObject = {
     flight_id: id,
     fare: s.price === undefined ? null : { payable: s.price },
-    flights: legs.map((minutes, l) => ({
+    flights: legs.map((minutes, l): JsonObject => ({
       elapsed_time: minutes,
       options: [
-        {
-          departure: l === 0 ? { date: s.date ?? '2025-03-05', time: s.time ?? '10:00:00' } : {},
-        },
+        l === 0 ? { departure: { date: s.date ?? '2025-03-05', time: s.time ?? '10:00:00' } } : {},
       ],
     })),
   };

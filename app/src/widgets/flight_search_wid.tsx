@@ -240,7 +240,7 @@ export function FlightSearchWidget({ modifySearch }: FlightSearchWidgetProps) {
       appSnackBar(missingDestinationText, warningAmber);
       return;
     }
-    bloc.add(new DoFlightSearch(searchEventFields(latest.current)));
+    bloc.add(new DoFlightSearch(searchEventFields(latest.current), modifySearch));
   };
 
   const legBlock = (index: number) => {

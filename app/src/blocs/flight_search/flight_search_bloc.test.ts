@@ -11,6 +11,8 @@ import {
   type FlightSearchEvent,
 } from './flight_search_event';
 import { buildSearchBody } from './flight_search_request';
+import { ChooseResultSort } from './result_sort_bloc';
+import type { ResultSortOrder } from '../../utilities/result_sort';
 import {
   FlightSearchFailed,
   FlightSearchInitial,
@@ -121,6 +123,27 @@ describe('FlightSearchBloc', () => {
     expect(filtered.searchBody).toBe(searched.searchBody);
     expect(logs).toContain('debug: call DoFlightFilter');
     expect(logs).toContain(`debug: response.count: ${filtered.flights.results.length}`);
+  });
+
+  it('keeps the chosen order across a filter and a modified search; a new search resets it', async () => {
+    const bloc = new FlightSearchBloc();
+    const searched = (await statesOf(bloc, new DoFlightSearch(oneWay)))[1];
+    const choose = (order: ResultSortOrder) =>
+      blocStates(
+        bloc.resultSort,
+        () => bloc.resultSort.add(new ChooseResultSort(order)),
+        () => true,
+      );
+    expect(await choose('fastest')).toEqual(['fastest']);
+    // Sorting asks nothing of the server: the search state is the same object.
+    expect(bloc.state).toBe(searched);
+    const carrier = (searched as FlightSearchSuccess).flights.filter!.airlines[0].airlineCode!;
+    await statesOf(bloc, new DoFlightFilter({ carriers: carrier }));
+    expect(bloc.resultSort.state).toBe('fastest');
+    await statesOf(bloc, new DoFlightSearch({ ...oneWay, adults: 1 }, true));
+    expect(bloc.resultSort.state).toBe('fastest');
+    await statesOf(bloc, new DoFlightSearch(oneWay));
+    expect(bloc.resultSort.state).toBe('recommended');
   });
 
   it('fails a filter reply without data with the server message and the last search title', async () => {

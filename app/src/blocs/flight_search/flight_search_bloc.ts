@@ -6,6 +6,7 @@ import type { JsonObject, JsonValue } from '../../utilities/strict_json';
 import { Bloc } from '../bloc';
 import { DoFlightFilter, DoFlightSearch, type FlightSearchEvent } from './flight_search_event';
 import { buildSearchBody, filterQuery, travelersSummary } from './flight_search_request';
+import { ChooseResultSort, ResultSortBloc } from './result_sort_bloc';
 import {
   FlightSearchFailed,
   FlightSearchInitial,
@@ -58,6 +59,8 @@ function deepFrozen<T extends JsonValue>(value: T): T {
 /** Finds flights: a search from the form, a filter of its results from the filter screen. */
 export class FlightSearchBloc extends Bloc<FlightSearchEvent, FlightSearchState> {
   private context: SearchContext = startContext;
+  /** The results' order: kept across a filter and a modified search. */
+  readonly resultSort = new ResultSortBloc();
 
   /** `options` reach the service; tests give a time limit. */
   constructor(private readonly options?: ServiceOptions) {
@@ -113,6 +116,7 @@ export class FlightSearchBloc extends Bloc<FlightSearchEvent, FlightSearchState>
   }
 
   private async onSearch(e: DoFlightSearch): Promise<void> {
+    if (!e.keepSortOrder) this.resultSort.add(new ChooseResultSort('recommended'));
     this.emit(new FlightSearchLoading());
     logger.debug('call DoFlightSearch');
     this.context = {

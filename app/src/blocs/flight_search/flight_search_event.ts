@@ -55,7 +55,14 @@ export class DoFlightSearch extends FlightSearchEvent {
   readonly from5: AirportInfo | null;
   readonly to5: AirportInfo | null;
 
-  constructor(f: DoFlightSearchFields) {
+  /**
+   * `keepSortOrder`: a search modified from the results screen keeps the order chosen there;
+   * any other search shows its results in the server's order.
+   */
+  constructor(
+    f: DoFlightSearchFields,
+    readonly keepSortOrder = false,
+  ) {
     super();
     this.flightType = f.flightType;
     this.adults = f.adults;
@@ -126,6 +133,7 @@ export class DoFlightSearch extends FlightSearchEvent {
       this.to4,
       this.from5,
       this.to5,
+      this.keepSortOrder,
     ];
   }
 }

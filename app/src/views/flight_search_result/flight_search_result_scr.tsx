@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,12 +22,15 @@ import { useBloc, useBlocState } from '../../widgets/bloc_provider';
 import { AppBar } from '../../widgets/app_bar';
 import { AppFab } from '../../widgets/app_fab';
 import { FareHoldClock } from '../../utilities/fare_hold_clock';
+import { sortResults } from '../../utilities/result_sort';
+import { ChooseResultSort } from '../../blocs/flight_search/result_sort_bloc';
 import { FlightRevalidationBloc } from '../../blocs/flight_revalidation/flight_revalidation_bloc';
 import { FilterScreen } from './components/filter_scr';
 import { ModifySheet } from './components/modify_sheet';
 import { openFlightDetails } from './components/revalidation_tap';
 import { PlaneTile } from './components/plane_tile';
 import { ResultTitle } from './components/result_title';
+import { SortControl } from './components/sort_control';
 import { noFilterText, noFlightsText, unexpectedErrorText } from './result_lines';
 
 // Each success state gets its own fare hold: a new one starts at 30:00. The details pages
@@ -56,6 +59,10 @@ function Results({ state }: { state: FlightSearchSuccess }) {
   const { flightType, searchBody } = state;
   const { results, filter } = state.flights;
 
+  const { resultSort } = useBloc(FlightSearchBloc);
+  const order = useBlocState(resultSort);
+  // Sorted here on the phone: no request, and the state (with its fare hold) stays as it is.
+  const shown = useMemo(() => sortResults(results, order), [results, order]);
   const revalidation = useBloc(FlightRevalidationBloc);
   const { clock } = holdOf(state);
   const renderItem = useCallback<ListRenderItem<Result>>(
@@ -79,8 +86,11 @@ function Results({ state }: { state: FlightSearchSuccess }) {
 
   return (
     <View style={styles.fill}>
+      <SortControl order={order} onChoose={(o) => resultSort.add(new ChooseResultSort(o))} />
       <FlatList
-        data={results}
+        // A new order starts again at the top of the list.
+        key={order}
+        data={shown}
         renderItem={renderItem}
         keyExtractor={(result, index) => `${index}:${result.flightId ?? ''}`}
         contentContainerStyle={{ paddingBottom: 88 + insets.bottom }}
