@@ -5,7 +5,23 @@
 // clock time to the minute. A result whose key does not read goes after all that have one.
 // Equal keys (the same price, the same total minutes, the same departure minute) and missing
 // keys keep the server's order, so every order is stable.
-import { valueNumber, type Result } from '../models/flight/flights_mod';
+import { JsonNumber, type JsonValue } from './strict_json';
+
+/** The parts of a search result the orders read (the flight model's `Result` has them). */
+export interface SortableResult {
+  readonly fare: { readonly payable: JsonValue } | null;
+  readonly flights: readonly {
+    readonly elapsedTime: JsonValue;
+    readonly options: readonly {
+      readonly departure: { readonly date: string | null; readonly time: string | null } | null;
+    }[];
+  }[];
+}
+
+function numberOf(value: JsonValue | undefined): number | null {
+  const n = typeof value === 'number' ? value : value instanceof JsonNumber ? value.value : null;
+  return n !== null && Number.isFinite(n) ? n : null;
+}
 
 export type ResultSortOrder = 'recommended' | 'cheapest' | 'fastest' | 'earliest' | 'latest';
 
@@ -28,19 +44,17 @@ export function resultSortLabel(order: ResultSortOrder): string {
 }
 
 /** What the tile shows as the price; null when it is not a number. */
-export function priceKey(result: Result): number | null {
-  const payable = result.fare?.payable;
-  const amount = payable === undefined || payable === null ? null : valueNumber(payable);
-  return amount !== null && Number.isFinite(amount) ? amount : null;
+export function priceKey(result: SortableResult): number | null {
+  return numberOf(result.fare?.payable);
 }
 
 /** Minutes of the whole journey over all legs; null when a leg's time is not a number. */
-export function durationKey(result: Result): number | null {
+export function durationKey(result: SortableResult): number | null {
   if (result.flights.length === 0) return null;
   let total = 0;
   for (const flight of result.flights) {
-    const minutes = valueNumber(flight.elapsedTime);
-    if (minutes === null || !Number.isFinite(minutes)) return null;
+    const minutes = numberOf(flight.elapsedTime);
+    if (minutes === null) return null;
     total += minutes;
   }
   return total;
@@ -54,7 +68,7 @@ const CLOCK = /^(\d{1,2}):(\d{2})/;
  * (anything after the minutes ignored), local to the departure airport, which is the same
  * airport for every result of a search. Null when either does not read.
  */
-export function departureKey(result: Result): number | null {
+export function departureKey(result: SortableResult): number | null {
   const departure = result.flights[0]?.options[0]?.departure;
   const day = DAY.exec(departure?.date ?? '');
   const clock = CLOCK.exec(departure?.time ?? '');
@@ -63,7 +77,7 @@ export function departureKey(result: Result): number | null {
   return days * 1440 + Number(clock[1]) * 60 + Number(clock[2]);
 }
 
-type Key = (result: Result) => number | null;
+type Key = (result: SortableResult) => number | null;
 
 const keys: Record<Exclude<ResultSortOrder, 'recommended'>, [Key, 1 | -1]> = {
   cheapest: [priceKey, 1],
@@ -81,7 +95,9 @@ function compareKeys(a: number | null, b: number | null, direction: 1 | -1): num
  * The order's comparison of two results: negative puts `a` first, 0 is a tie (the server's
  * order then decides). A missing key goes last in both directions.
  */
-export function compareResults(order: ResultSortOrder): (a: Result, b: Result) => number {
+export function compareResults(
+  order: ResultSortOrder,
+): (a: SortableResult, b: SortableResult) => number {
   if (order === 'recommended') return () => 0;
   const [key, direction] = keys[order];
   return (a, b) => compareKeys(key(a), key(b), direction);
@@ -91,7 +107,10 @@ export function compareResults(order: ResultSortOrder): (a: Result, b: Result) =
  * The results in the chosen order; "recommended" gives the list itself. Each key is read once
  * per result and ties fall back to the position in the reply, whatever sort the engine has.
  */
-export function sortResults(results: readonly Result[], order: ResultSortOrder): readonly Result[] {
+export function sortResults<R extends SortableResult>(
+  results: readonly R[],
+  order: ResultSortOrder,
+): readonly R[] {
   if (order === 'recommended') return results;
   const [key, direction] = keys[order];
   const n = results.length;
