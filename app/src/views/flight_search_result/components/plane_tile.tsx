@@ -11,6 +11,8 @@ import type { Result } from '../../../models/flight/flights_mod';
 import type { JsonObject } from '../../../utilities/strict_json';
 import { AppIcon, type AppIconName } from '../../../widgets/icon';
 import { tileLines, type FareLines, type LegLines } from '../result_lines';
+import { tileLabel } from '../result_tile_label';
+import { textGrey } from '../../../configs/app_inks';
 
 export interface PlaneTileProps {
   result: Result;
@@ -30,12 +32,18 @@ const dotCount = 9;
 
 type LogoState = 'loading' | 'loaded' | 'failed';
 
+const hiddenInside = {
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 /** The airline logo, 25 x 25, with a small icon while it loads or when it fails. */
 export function TileLogo({ address, theme }: { address: string; theme: AppTheme }) {
   const [state, setState] = useState<LogoState>('loading');
   return (
     <View style={styles.logo}>
       <Image
+        accessibilityLabel=""
         source={{ uri: address }}
         cachePolicy="disk"
         contentFit="contain"
@@ -108,7 +116,7 @@ function LegBox({
         <View style={[styles.third, styles.middle]}>
           <Text style={[styles.small, { color: ink }]}>{leg.duration}</Text>
           <RouteLine />
-          <Text style={[styles.small, { color: grey }]}>{leg.stops}</Text>
+          <Text style={[styles.small, { color: textGrey }]}>{leg.stops}</Text>
         </View>
         <View style={[styles.third, styles.end]}>
           <Text style={time}>{leg.arrivalTime}</Text>
@@ -137,14 +145,18 @@ export const PlaneTile = memo(function PlaneTile({ result, flightType, onPress }
   const theme = useAppTheme();
   const lines = tileLines(result, flightType);
   const border = AppColors.focusColor(theme);
+  const label = tileLabel(result, flightType);
+  // The sentence speaks for the whole tile; its pieces would only be read again.
+  const inner = label === '' ? null : hiddenInside;
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label === '' ? undefined : label}
       testID="plane-tile"
       style={[styles.tile, { borderColor: border, backgroundColor: AppColors.systemBg(theme) }]}
       onPress={onPress}
     >
-      <View style={styles.row}>
+      <View style={styles.row} {...inner}>
         <TileLogo address={lines.logoUrl} theme={theme} />
         <View style={styles.airline}>
           <Text style={[AppTextStyle.titleSmall(theme), styles.accent]} numberOfLines={1}>
@@ -163,7 +175,7 @@ export const PlaneTile = memo(function PlaneTile({ result, flightType, onPress }
       </View>
       <View style={[styles.divider, styles.tileDivider, { backgroundColor: border }]} />
       {lines.legs.map((leg, l) => (
-        <View key={l} style={l > 0 ? styles.returnGap : undefined}>
+        <View key={l} style={l > 0 ? styles.returnGap : undefined} {...inner}>
           <LegBox leg={leg} fare={lines.fare} theme={theme} testID={`leg-box-${l}`} />
         </View>
       ))}
