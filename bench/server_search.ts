@@ -7,17 +7,20 @@
 // envelope are checked without reading it; the first reply of each connection and then every
 // `--sample`th is parsed and checked in full (results, count, well-formed distinct flight ids,
 // prices, the legs' dates and airports, the passengers and cabin asked).
+// `--gzip` asks for gzip replies, as the app's HTTP stacks do (browsers, Android).
 // `--baseline <checkout>` measures that checkout's server as well, in the same run, the two
 // taking turns (for before/after figures on a shared machine); `--profile <dir>` writes the
 // servers' CPU profiles (their own thread and each search thread) into <dir>/<name>/.
 // Run: npx tsx bench/server_search.ts [--runs 3] [--seconds 6] [--connections 20]
-//      [--clients 4] [--sample 10] [--baseline /path/to/checkout] [--profile /tmp/prof]
+//      [--clients 4] [--sample 10] [--gzip] [--baseline /path/to/checkout] [--profile /tmp/prof]
 import { fork, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { gunzipSync } from 'node:zlib';
+import { performance, type EventLoopUtilization } from 'node:perf_hooks';
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(`--${name}`);
@@ -39,6 +42,7 @@ const SECONDS = option('seconds', 6);
 const CONNECTIONS = option('connections', 20);
 const CLIENTS = Math.min(option('clients', 4), CONNECTIONS);
 const SAMPLE = option('sample', 10);
+const GZIP = process.argv.includes('--gzip');
 const BASELINE = textOption('baseline');
 const PROFILE_DIR = textOption('profile');
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -251,6 +255,8 @@ interface Phase {
   total: number;
   /** Server CPU time per search (its own thread and its search threads), in ms. */
   serverCpuMs: number;
+  /** How busy the server's own thread (its event loop) was. */
+  serverBusy: number;
   /** CPU time of the load processes per search, in ms. */
   clientCpuMs: number;
   /** The busiest load process's share of one core while it ran. */
@@ -273,6 +279,7 @@ interface LoadOrder {
   seconds: number;
   /** Every how many replies of a connection one is parsed and checked in full. */
   sample: number;
+  gzip: boolean;
 }
 
 interface LoadReport {
@@ -302,6 +309,8 @@ function prepare(s: Search): Prepared {
 /** What a reply left behind: its status and ends, or all of it when it is to be checked. */
 interface Reply {
   status: number;
+  /** `gzip` when the ends are those of the compressed body; the whole text is decoded. */
+  encoding: string | undefined;
   bytes: number;
   head: Buffer;
   tail: Buffer;
@@ -312,10 +321,12 @@ interface Reply {
 // Every search reply is one envelope: checked on each reply without reading it.
 const HEAD = Buffer.from('{"success":true,"title":"Success",');
 const TAIL = Buffer.from(']}}');
+const GZIP_HEAD = Buffer.from([0x1f, 0x8b, 0x08]);
 
 /**
  * Posts a search as the app does, with the search-key cookie the server set, on a raw
- * keep-alive connection. Only the ends of the body are kept unless `whole` asks for all.
+ * keep-alive connection (asking for gzip, as the app's HTTP stacks do, when `gzip` is set).
+ * Only the ends of the body are kept unless `whole` asks for all of it, decoded.
  */
 function post(
   agent: http.Agent,
@@ -323,11 +334,13 @@ function post(
   p: Prepared,
   cookie: string | undefined,
   whole: boolean,
+  gzip: boolean,
 ): Promise<Reply> {
   const headers: Record<string, string> = {
     'content-type': 'application/json',
     'content-length': p.length,
   };
+  if (gzip) headers['accept-encoding'] = 'gzip';
   if (cookie) headers.cookie = cookie;
   return new Promise((resolve, reject) => {
     const req = http.request(
@@ -353,19 +366,36 @@ function post(
           last = c;
         });
         res.on('end', () => {
+          const encoding = res.headers['content-encoding'];
+          // the key stays the same: read once
+          const setCookie = cookie ?? res.headers['set-cookie']?.[0]?.split(';')[0];
+          const status = res.statusCode ?? 0;
+          if (whole) {
+            const raw = Buffer.concat(chunks);
+            const body = encoding === 'gzip' ? gunzipSync(raw) : raw;
+            resolve({
+              status,
+              encoding: undefined,
+              bytes: body.length,
+              head: body.subarray(0, HEAD.length),
+              tail: body.subarray(Math.max(0, body.length - TAIL.length)),
+              text: body.toString('utf8'),
+              cookie: setCookie,
+            });
+            return;
+          }
           const ends =
             last && (last as Buffer).length < TAIL.length && beforeLast
               ? Buffer.concat([beforeLast, last])
               : (last ?? Buffer.alloc(0));
-          const text = whole ? Buffer.concat(chunks).toString('utf8') : null;
           resolve({
-            status: res.statusCode ?? 0,
+            status,
+            encoding,
             bytes,
-            head: whole ? Buffer.from(text!.slice(0, HEAD.length)) : (head ?? Buffer.alloc(0)),
+            head: head ?? Buffer.alloc(0),
             tail: ends.subarray(Math.max(0, ends.length - TAIL.length)),
-            text,
-            // the key stays the same: read once
-            cookie: cookie ?? res.headers['set-cookie']?.[0]?.split(';')[0],
+            text: null,
+            cookie: setCookie,
           });
         });
         res.on('error', reject);
@@ -379,6 +409,12 @@ function post(
 /** What is wrong with a reply seen only by its ends; null when they are a search envelope's. */
 function quickProblemOf(reply: Reply): string | null {
   if (reply.status !== 200) return `status ${reply.status}`;
+  if (reply.encoding === 'gzip') {
+    return reply.head.subarray(0, GZIP_HEAD.length).compare(GZIP_HEAD) === 0
+      ? null
+      : 'a gzip body that is not gzip';
+  }
+  if (reply.encoding !== undefined) return `a body in ${reply.encoding}`;
   if (reply.bytes < HEAD.length + TAIL.length) return `a body of ${reply.bytes} bytes`;
   if (reply.head.subarray(0, HEAD.length).compare(HEAD) !== 0) return 'not a success envelope';
   if (reply.tail.compare(TAIL) !== 0) return 'a body cut short';
@@ -429,7 +465,7 @@ async function loadProcess(order: LoadOrder, started: Promise<void>): Promise<Lo
       const whole = sent++ % order.sample === 0;
       const start = performance.now();
       try {
-        const res = await post(agent, target, p, cookie, whole);
+        const res = await post(agent, target, p, cookie, whole, order.gzip);
         latencies.push(performance.now() - start);
         cookie = res.cookie;
         if (res.status !== 200) report.failed++;
@@ -497,10 +533,15 @@ interface Server {
   base: string;
 }
 
-/** The server process's CPU time so far, its search threads included, in ms. */
-function serverCpuMs(server: ChildProcess): Promise<number> {
+/** The server process's CPU time so far (its search threads included) and its own thread's. */
+interface ServerUse {
+  cpuMs: number;
+  loop: EventLoopUtilization;
+}
+
+function serverUse(server: ChildProcess): Promise<ServerUse> {
   return new Promise((resolve) => {
-    server.once('message', (m) => resolve((m as { cpuMs: number }).cpuMs));
+    server.once('message', (m) => resolve(m as ServerUse));
     server.send('cpu');
   });
 }
@@ -516,14 +557,17 @@ async function load(server: Server, kind: 'hits' | 'misses', run: number): Promi
     connections: Math.floor(CONNECTIONS / CLIENTS) + (i < CONNECTIONS % CLIENTS ? 1 : 0),
     seconds: SECONDS,
     sample: SAMPLE,
+    gzip: GZIP,
   }));
   // started together once every process has built its searches
   const processes = orders.map(startLoadProcess);
   await Promise.all(processes.map((p) => p.ready));
-  const cpuBefore = await serverCpuMs(server.child);
+  const before = await serverUse(server.child);
   for (const p of processes) p.go();
   const reports = await Promise.all(processes.map((p) => p.report));
-  const cpuMs = (await serverCpuMs(server.child)) - cpuBefore;
+  const after = await serverUse(server.child);
+  const cpuMs = after.cpuMs - before.cpuMs;
+  const loop = performance.eventLoopUtilization(after.loop, before.loop);
   if (reports.some((r) => r.ranOut)) {
     throw new Error('the bench ran out of searches the server has not seen');
   }
@@ -538,6 +582,7 @@ async function load(server: Server, kind: 'hits' | 'misses', run: number): Promi
     max: round(latencies[latencies.length - 1] ?? NaN),
     total: latencies.length,
     serverCpuMs: cpuMs / Math.max(1, latencies.length),
+    serverBusy: loop.utilization,
     clientCpuMs: clientCpu / Math.max(1, latencies.length),
     clientBusy: Math.max(...reports.map((r) => r.clientCpuMs / Math.max(1, r.wallMs))),
     failed: reports.reduce((n, r) => n + r.failed, 0),
@@ -557,7 +602,8 @@ function line(p: Phase): string {
   const checks = p.badBodies ? `, ${p.badBodies} bad bodies (${p.firstProblem})` : '';
   return (
     `${Math.round(p.perSecond).toString().padStart(5)}/s  p50 ${p.p50} ms  p90 ${p.p90} ms  ` +
-    `p99 ${p.p99} ms  max ${p.max} ms  CPU a search: server ${p.serverCpuMs.toFixed(2)} ms, ` +
+    `p99 ${p.p99} ms  max ${p.max} ms  server thread ${Math.round(p.serverBusy * 100)}% busy  ` +
+    `CPU a search: server ${p.serverCpuMs.toFixed(2)} ms, ` +
     `load ${p.clientCpuMs.toFixed(2)} ms (busiest load process ${Math.round(p.clientBusy * 100)}%)  ` +
     `(${p.total} searches, ${p.checked} checked in full, ${p.failed} failed${checks})`
   );
@@ -619,7 +665,10 @@ async function serve(root: string) {
   // the parent asks for the CPU time used so far, to tell what each search costs the server
   process.on('message', () => {
     const { user, system } = process.cpuUsage();
-    process.send?.({ cpuMs: (user + system) / 1000 });
+    process.send?.({
+      cpuMs: (user + system) / 1000,
+      loop: performance.eventLoopUtilization(),
+    } satisfies ServerUse);
   });
   process.on('disconnect', () => {
     void app.close().then(() => {
@@ -665,7 +714,7 @@ async function warmUp(server: Server): Promise<number> {
   const hits = hitSearches();
   const start = performance.now();
   for (const s of hits) {
-    const res = await post(agent, target, prepare(s), undefined, true);
+    const res = await post(agent, target, prepare(s), undefined, true, GZIP);
     const problem = quickProblemOf(res) ?? problemOf(res.status, res.text!, s);
     if (problem) throw new Error(`warm-up search failed: ${problem}`);
   }
@@ -680,6 +729,8 @@ function loadLine(): string {
     .join(' ')} on ${os.cpus().length} cores`;
 }
 
+const tenths = (ms: number) => Math.round(ms * 10) / 10;
+
 interface Summary {
   perSecond: number;
   p99: number;
@@ -690,8 +741,9 @@ function summary(name: string, runs: Phase[], target: number): Summary {
   const p99 = median(runs.map((r) => r.p99));
   const clean = runs.every((r) => r.failed === 0 && r.badBodies === 0);
   console.log(
-    `${name} (median of ${runs.length}): ${Math.round(perSecond)}/s, p50 ${median(runs.map((r) => r.p50))} ms, ` +
-      `p90 ${median(runs.map((r) => r.p90))} ms, p99 ${p99} ms, ` +
+    `${name} (median of ${runs.length}): ${Math.round(perSecond)}/s, ` +
+      `p50 ${tenths(median(runs.map((r) => r.p50)))} ms, ` +
+      `p90 ${tenths(median(runs.map((r) => r.p90)))} ms, p99 ${tenths(p99)} ms, ` +
       `server CPU ${median(runs.map((r) => r.serverCpuMs)).toFixed(2)} ms a search; ` +
       `target >= ${target}/s at p99 < 50 ms with every body right: ` +
       `${perSecond >= target && p99 < 50 && clean ? 'met' : 'NOT met'}`,
@@ -714,8 +766,9 @@ async function main() {
   const missRuns = new Map<string, Phase[]>(servers.map((s) => [s.name, []]));
   console.log(
     `${CONNECTIONS} connections from ${CLIENTS} processes, ${SECONDS} s a run, ${RUNS} runs of each` +
-      `${servers.length > 1 ? ' on each server, taking turns' : ''}; every reply's status and ` +
-      `envelope checked, every ${SAMPLE}th of a connection in full:`,
+      `${servers.length > 1 ? ' on each server, taking turns' : ''}; ` +
+      `${GZIP ? 'replies asked in gzip; ' : ''}every reply's status and ` +
+      `${GZIP ? 'gzip header' : 'envelope'} checked, every ${SAMPLE}th of a connection in full:`,
   );
   for (let run = 1; run <= RUNS; run++) {
     // the servers take turns, which goes first alternating, so that neither meets the

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { bookingSnapshot } from '../src/flights/booking_snapshot';
@@ -155,9 +156,10 @@ describe('search threads', () => {
     }
   });
 
-  it('load and answer on threads of their own, not by the server writing in their place', async () => {
+  it('load and answer on threads of their own (compressed when asked), not by the server writing in their place', async () => {
     const { app, close } = await makeApp();
     const pool = new SearchPool(2, app.repos.geo.airports());
+    const threaded = await makeApp({ searchThreads: 1 });
     try {
       const query = {
         legs: [{ from: 'DAC', to: 'KUL', date: dayFromNow(20) }],
@@ -165,15 +167,27 @@ describe('search threads', () => {
         pax: { ADT: 2, C11: 1, C05: 0, INF: 0 },
       };
       const today = dayFromNow(0);
-      const [a, b] = await Promise.all([pool.reply(query, today), pool.reply(query, today)]);
+      const [plain, zipped] = await Promise.all([
+        pool.reply(query, today),
+        pool.reply(query, today, true),
+      ]);
       const own = Buffer.from(
         searchReplyBytes(planOffers(query, app.flights.airports, today), app.flights.airports),
       );
       assert.ok(own.length > 10_000);
-      assert.ok(a.equals(own) && b.equals(own));
+      assert.ok(plain.reply.equals(own) && zipped.reply.equals(own));
+      assert.equal(plain.gzip, undefined);
+      assert.ok(zipped.gzip && gunzipSync(zipped.gzip).equals(own));
       assert.equal(pool.size, 2);
+
+      // a server with threads sends a new search compressed on one, the same text
+      const body = searchBody([['CGP', 'DXB', dayFromNow(25)]], { ADT: 1, C11: 1 }, 'Y');
+      const gzipped = await post(threaded.app, SEARCH, body, { 'accept-encoding': 'gzip' });
+      assert.equal(gzipped.headers['content-encoding'], 'gzip');
+      assert.equal(gunzipSync(gzipped.rawPayload).toString(), (await post(app, SEARCH, body)).body);
     } finally {
       await pool.close();
+      await threaded.close();
       await close();
     }
   });

@@ -136,16 +136,22 @@ export class FlightService implements OfferSource {
     return cached.reply;
   }
 
-  /** The reply of a search not written yet: on a thread when there are some. */
-  private write(cached: CachedSearch): Buffer | Promise<Buffer> {
+  /**
+   * The reply of a search not written yet: on a thread when there are some, compressed there
+   * as well for a client that takes gzip.
+   */
+  private write(cached: CachedSearch, gzip: boolean): Buffer | Promise<Buffer> {
     if (!this.pool || this.pool.size === 0) return this.replyOf(cached);
     const key = `${cached.setKey}|${cached.day}`;
     let writing = this.writing.get(key);
     if (!writing) {
       writing = this.pool
-        .reply(cached.query, cached.day)
+        .reply(cached.query, cached.day, gzip)
         .then(
-          (reply) => (cached.reply ??= reply),
+          (written) => {
+            cached.replyGzip ??= written.gzip;
+            return (cached.reply ??= written.reply);
+          },
           // a thread that failed: written here instead
           () => this.replyOf(cached),
         )
@@ -169,8 +175,11 @@ export class FlightService implements OfferSource {
     }
   }
 
-  /** Runs a checked search and remembers it as the last one of each of the caller's keys. */
-  async search(q: SearchQuery, callerKeys: readonly string[]): Promise<SearchReply> {
+  /**
+   * Runs a checked search and remembers it as the last one of each of the caller's keys.
+   * `gzip`: the client takes gzip, so a reply written on a thread is compressed there too.
+   */
+  async search(q: SearchQuery, callerKeys: readonly string[], gzip = false): Promise<SearchReply> {
     const now = this.now().getTime();
     this.purge(now);
     const today = this.now().toISOString().slice(0, 10);
@@ -191,7 +200,7 @@ export class FlightService implements OfferSource {
       });
     }
     for (const callerKey of callerKeys) this.remember(callerKey, setKey, now);
-    const body = cached.reply ?? (await this.write(cached));
+    const body = cached.reply ?? (await this.write(cached, gzip));
     const entry = cached;
     return { body, gzip: () => (entry.replyGzip ??= gzipSync(body)) };
   }

@@ -3,8 +3,16 @@ import type { AirportRecord } from '../geo/airport_data';
 import type { SearchJob, SearchJobResult } from './search_worker';
 import type { SearchQuery } from './types';
 
+/** A reply written on a thread, and compressed there when the client takes gzip. */
+export interface ThreadReply {
+  reply: Buffer;
+  gzip?: Buffer;
+}
+
+const bufferOf = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length);
+
 interface Pending {
-  resolve: (reply: Buffer) => void;
+  resolve: (reply: ThreadReply) => void;
   reject: (err: Error) => void;
 }
 
@@ -41,9 +49,10 @@ export class SearchPool {
         // an idle thread does not keep the process alive
         if (thread.busy === 0) worker.unref();
         if ('reply' in result) {
-          job.resolve(
-            Buffer.from(result.reply.buffer, result.reply.byteOffset, result.reply.length),
-          );
+          job.resolve({
+            reply: bufferOf(result.reply),
+            gzip: result.gzip && bufferOf(result.gzip),
+          });
         } else {
           job.reject(new Error(result.error));
         }
@@ -69,8 +78,8 @@ export class SearchPool {
     return this.threads.length;
   }
 
-  /** The encoded reply of a search, written on a thread. */
-  reply(query: SearchQuery, day: string): Promise<Buffer> {
+  /** The encoded reply of a search, written on a thread (and compressed, with `gzip`). */
+  reply(query: SearchQuery, day: string, gzip = false): Promise<ThreadReply> {
     const thread = this.threads.reduce<Thread | undefined>(
       (best, t) => (!best || t.busy < best.busy ? t : best),
       undefined,
@@ -81,7 +90,7 @@ export class SearchPool {
     thread.worker.ref();
     return new Promise((resolve, reject) => {
       thread.pending.set(id, { resolve, reject });
-      thread.worker.postMessage({ id, query, day } satisfies SearchJob);
+      thread.worker.postMessage({ id, query, day, gzip } satisfies SearchJob);
     });
   }
 

@@ -1,4 +1,5 @@
 import { parentPort, workerData } from 'node:worker_threads';
+import { gzipSync } from 'node:zlib';
 import type { AirportRecord } from '../geo/airport_data';
 import { planOffers } from './offer_generator';
 import { searchReplyBytes } from './reply_json';
@@ -11,9 +12,22 @@ export interface SearchJob {
   id: number;
   query: SearchQuery;
   day: string;
+  /** The client takes gzip: the thread compresses the reply too, not the server's thread. */
+  gzip: boolean;
 }
 
-export type SearchJobResult = { id: number; reply: Uint8Array } | { id: number; error: string };
+export type SearchJobResult =
+  { id: number; reply: Uint8Array; gzip?: Uint8Array } | { id: number; error: string };
+
+// Replies this short go out as they are (the compression threshold of the server).
+const GZIP_FROM_BYTES = 1024;
+
+/** The bytes in an array buffer of their own, which can be handed over without a copy. */
+function ownBuffer(bytes: Uint8Array): Uint8Array {
+  return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength
+    ? bytes
+    : new Uint8Array(bytes);
+}
 
 const airports = new Map(
   (workerData as { airports: AirportRecord[] }).airports.map((a) => [a.iataCode, a]),
@@ -21,10 +35,12 @@ const airports = new Map(
 
 parentPort?.on('message', (job: SearchJob) => {
   try {
-    const reply = searchReplyBytes(planOffers(job.query, airports, job.day), airports);
-    parentPort?.postMessage({ id: job.id, reply } satisfies SearchJobResult, [
-      reply.buffer as ArrayBuffer,
-    ]);
+    const reply = ownBuffer(searchReplyBytes(planOffers(job.query, airports, job.day), airports));
+    const gzip =
+      job.gzip && reply.length > GZIP_FROM_BYTES ? ownBuffer(gzipSync(reply)) : undefined;
+    const transfer = [reply.buffer as ArrayBuffer];
+    if (gzip) transfer.push(gzip.buffer as ArrayBuffer);
+    parentPort?.postMessage({ id: job.id, reply, gzip } satisfies SearchJobResult, transfer);
   } catch (err) {
     parentPort?.postMessage({ id: job.id, error: String(err) } satisfies SearchJobResult);
   }

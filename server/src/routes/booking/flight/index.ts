@@ -37,9 +37,10 @@ export const flightRoutes: FastifyPluginAsync = async (app) => {
         secure: request.protocol === 'https',
         maxAgeSeconds: Math.round(LAST_SEARCH_MS / 1000),
       });
-      const result = await service.search(checked.value, [`key:${key}`, callerKey(request)]);
+      const gzip = acceptsGzip(request);
+      const result = await service.search(checked.value, [`key:${key}`, callerKey(request)], gzip);
       reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
-      if (acceptsGzip(request) && result.body.length > 1024) {
+      if (gzip && result.body.length > 1024) {
         return reply.header('Content-Encoding', 'gzip').send(result.gzip());
       }
       return reply.send(result.body);
