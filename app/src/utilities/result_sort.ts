@@ -60,8 +60,8 @@ export function durationKey(result: SortableResult): number | null {
   return total;
 }
 
-const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
-const CLOCK = /^(\d{1,2}):(\d{2})/;
+const DAY = /^\d{4}-\d\d-\d\d/;
+const CLOCK = /^\d\d?:\d\d/;
 
 /**
  * The first departure as minutes on one scale: its year-month-day date and "HH:mm" clock
@@ -70,11 +70,14 @@ const CLOCK = /^(\d{1,2}):(\d{2})/;
  */
 export function departureKey(result: SortableResult): number | null {
   const departure = result.flights[0]?.options[0]?.departure;
-  const day = DAY.exec(departure?.date ?? '');
-  const clock = CLOCK.exec(departure?.time ?? '');
-  if (day === null || clock === null) return null;
-  const days = Date.UTC(Number(day[1]), Number(day[2]) - 1, Number(day[3])) / 86_400_000;
-  return days * 1440 + Number(clock[1]) * 60 + Number(clock[2]);
+  const date = departure?.date ?? '';
+  const time = departure?.time ?? '';
+  if (!DAY.test(date) || !CLOCK.test(time)) return null;
+  // Tests and slices: on Hermes each call into the engine counts, and these are the fewest
+  // (captures, or a charCodeAt per digit, took most of a frame for 2,000 results).
+  const day = (+date.slice(0, 4) * 12 + +date.slice(5, 7)) * 31 + +date.slice(8, 10);
+  const colon = time.charCodeAt(1) === 58 ? 1 : 2;
+  return day * 1440 + +time.slice(0, colon) * 60 + +time.slice(colon + 1, colon + 3);
 }
 
 type Key = (result: SortableResult) => number | null;
