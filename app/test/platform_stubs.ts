@@ -19,3 +19,6 @@ jest.mock(
   'react-native/Libraries/Utilities/BackHandler',
   () => jest.requireActual<typeof import('./back_action')>('./back_action').backHandlerModule,
 );
+
+// AsyncStorage's native side, as a memory (see device_storage.ts).
+import './device_storage';

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, SegmentedButtons } from 'react-native-paper';
 
@@ -11,6 +11,8 @@ import {
   FlightSearchSuccess,
   type FlightSearchState,
 } from '../blocs/flight_search/flight_search_state';
+import { RecentSearchesBloc } from '../blocs/recent_searches/recent_searches_bloc';
+import { RememberSearch } from '../blocs/recent_searches/recent_searches_event';
 import { AppColors } from '../configs/app_colors';
 import { primaryBlue } from '../configs/app_constants';
 import { AppRoutes, flightResultsScreen } from '../configs/app_routes';
@@ -18,6 +20,12 @@ import { logger } from '../configs/logger';
 import { useAppTheme } from '../configs/use_app_theme';
 import type { AirportInfo } from '../models/airports_mod';
 import { appDateFormat } from '../utilities/date_formats';
+import {
+  dateOfDay,
+  tomorrowOf,
+  withFutureDates,
+  type RecentSearch,
+} from '../utilities/recent_searches';
 import { cabinSheet } from '../views/home/components/cabin_sheet';
 import { DestinationCard } from '../views/home/components/destination_card';
 import { searchAirportsDialog } from '../views/home/components/search_airport';
@@ -53,11 +61,19 @@ import {
   type SearchFormState,
 } from './flight_search_form_state';
 import { AppIcon, type AppIconName } from './icon';
+import { recentSearchOfForm, withRecentSearch } from './recent_search_form';
 import { useTextController } from './text_controller';
 
 export interface FlightSearchWidgetProps {
   /** True inside the results screen's modify sheet, false on the home page. */
   modifySearch: boolean;
+  /** The home page runs a recent search through it. */
+  ref?: Ref<FlightSearchHandle>;
+}
+
+export interface FlightSearchHandle {
+  /** Fills the form with a kept search (past dates moved, and said so) and runs it. */
+  runRecent(search: RecentSearch): void;
 }
 
 const sameAirportText =
@@ -138,9 +154,12 @@ function LegRow({ index, from, to, onPick, onSwap }: LegRowProps) {
 }
 
 /** The search form of the home page and of the results screen's modify sheet. */
-export function FlightSearchWidget({ modifySearch }: FlightSearchWidgetProps) {
+export function FlightSearchWidget({ modifySearch, ref }: FlightSearchWidgetProps) {
   const theme = useAppTheme();
   const bloc = useBloc(FlightSearchBloc);
+  const recents = useBloc(RecentSearchesBloc);
+  // A recent search run before the airport list came: the list must not undo it.
+  const ranRecent = useRef(false);
   const [form, setForm] = useState<SearchFormState>(initialFormState);
   // Pickers answer after an await: changes apply to the form as it is then, not as it was.
   const latest = useRef(form);
@@ -164,7 +183,9 @@ export function FlightSearchWidget({ modifySearch }: FlightSearchWidgetProps) {
         );
         return;
       }
-      latest.current = withStartValues(latest.current, start.values);
+      latest.current = ranRecent.current
+        ? { ...latest.current, airports: start.values.airports }
+        : withStartValues(latest.current, start.values);
       setForm(latest.current);
     });
     return () => {
@@ -240,8 +261,25 @@ export function FlightSearchWidget({ modifySearch }: FlightSearchWidgetProps) {
       appSnackBar(missingDestinationText, warningAmber);
       return;
     }
+    const kept = recentSearchOfForm(latest.current);
+    if (kept !== null) recents.add(new RememberSearch(kept));
     bloc.add(new DoFlightSearch(searchEventFields(latest.current), modifySearch));
   };
+
+  useImperativeHandle(ref, () => ({
+    runRecent: (recent: RecentSearch) => {
+      const now = new Date();
+      const current = withFutureDates(recent, now);
+      ranRecent.current = true;
+      update((f) => withRecentSearch(f, current.search));
+      if (current.moved) {
+        appSnackBar(
+          `Past dates were moved to tomorrow, ${appDateFormat(dateOfDay(tomorrowOf(now)))}.`,
+        );
+      }
+      search();
+    },
+  }));
 
   const legBlock = (index: number) => {
     const leg = form.legs[index];

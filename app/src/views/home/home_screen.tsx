@@ -1,20 +1,26 @@
+import { useRef } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import homeHead from '../../../assets/images/home_head_small.jpg';
 import { AppColors } from '../../configs/app_colors';
 import { AppSizes } from '../../configs/app_sizes';
 import { useAppTheme } from '../../configs/use_app_theme';
-import { FlightSearchWidget } from '../../widgets/flight_search_wid';
+import { FlightSearchWidget, type FlightSearchHandle } from '../../widgets/flight_search_wid';
+import { RecentSearchChips } from '../../widgets/recent_search_chips';
 import { Header } from './components/header';
 
 // The head picture's own proportions (1200 x 720), so it covers the screen's width exactly.
 const headAspect = 1200 / 720;
 
-/** The Home tab: the greeting over the head picture, and the search card scrolling over both. */
+/**
+ * The Home tab: the greeting over the head picture, and the search card scrolling over both,
+ * with the recent searches under it.
+ */
 export function HomeScreen() {
   const theme = useAppTheme();
   const screen = useWindowDimensions();
   const width = AppSizes.width(screen);
+  const form = useRef<FlightSearchHandle>(null);
   const card = {
     backgroundColor: AppColors.systemBg(theme),
     borderColor: AppColors.focusColor(theme),
@@ -37,8 +43,9 @@ export function HomeScreen() {
       >
         <View style={{ height: AppSizes.height(screen) * 0.23 + 15 }} />
         <View style={[styles.card, card]} testID="search-card">
-          <FlightSearchWidget modifySearch={false} />
+          <FlightSearchWidget modifySearch={false} ref={form} />
         </View>
+        <RecentSearchChips onPick={(search) => form.current?.runRecent(search)} />
       </ScrollView>
     </View>
   );
