@@ -36,11 +36,14 @@ const travellersText = (s: RecentSearch) => {
   return `${n} ${n === 1 ? 'traveller' : 'travellers'}`;
 };
 
-/** "DAC ↔ CXB · Dec 22 – 29 · 2 travellers · Business" */
+/**
+ * "DAC ↔ CXB · Dec 22 – 29 · 2 travellers · Business"; Economy, the usual cabin, is left out
+ * so that most searches fit a narrow phone's line.
+ */
 export function recentSearchTitle(s: RecentSearch): string {
   const cabin = s.cabinClass.replace(/ Class$/, '');
   const parts = [routeText(s.legs, s.flightType === 'Round Trip'), datesText(s), travellersText(s)];
-  if (cabin !== '') parts.push(cabin);
+  if (cabin !== '' && cabin !== 'Economy') parts.push(cabin);
   return parts.join(' · ');
 }
 

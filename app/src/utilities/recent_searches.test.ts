@@ -222,7 +222,7 @@ describe('how a kept search reads', () => {
   it.each<[RecentSearch, string, string]>([
     [
       oneWay('2027-01-10'),
-      'DAC → CXB · Jan 10 · 1 traveller · Economy',
+      'DAC → CXB · Jan 10 · 1 traveller',
       "Dhaka to Cox's Bazar, one way, January 10, 2027, 1 traveller, Economy",
     ],
     [
@@ -237,7 +237,7 @@ describe('how a kept search reads', () => {
     ],
     [
       multiCity('2027-01-30', '2027-02-02'),
-      'DAC → CXB → CGP · Jan 30 – Feb 2 · 1 traveller · Economy',
+      'DAC → CXB → CGP · Jan 30 – Feb 2 · 1 traveller',
       "Dhaka to Cox's Bazar, then Cox's Bazar to Chittagong, multi city, January 30, 2027 to February 2, 2027, 1 traveller, Economy",
     ],
     [
@@ -248,7 +248,7 @@ describe('how a kept search reads', () => {
           { from: CGP, to: ZYL, day: '2027-02-02' },
         ],
       },
-      'DAC → CXB, CGP → ZYL · Jan 30 – Feb 2 · 1 traveller · Economy',
+      'DAC → CXB, CGP → ZYL · Jan 30 – Feb 2 · 1 traveller',
       "Dhaka to Cox's Bazar, then Chittagong to Sylhet, multi city, January 30, 2027 to February 2, 2027, 1 traveller, Economy",
     ],
   ])('%#', (search, title, spoken) => {

@@ -57,8 +57,10 @@ export function RecentSearchChips({ onPick }: RecentSearchChipsProps) {
           style={({ pressed }) => [styles.chip, chip, pressed && styles.pressed]}
           testID="recent-search"
         >
-          <AppIcon name="history" size={18} color={theme.colors.onSurfaceVariant} />
-          <Text style={[styles.chipText, text]} numberOfLines={1}>
+          <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+            <AppIcon name="history" size={18} color={theme.colors.onSurfaceVariant} />
+          </View>
+          <Text style={[styles.chipText, text]} numberOfLines={1} testID="recent-search-text">
             {recentSearchTitle(search)}
           </Text>
         </Pressable>
@@ -78,7 +80,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 48,
     marginTop: 8,
-    paddingHorizontal: 12,
+    paddingHorizontal: 10,
     borderRadius: 8,
     borderWidth: 1,
   },
