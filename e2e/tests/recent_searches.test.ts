@@ -13,7 +13,7 @@ const travellers = '1 Adult, 0 Child, 0 Kids, 0 Infant';
 const chips = (page: Page) => page.getByTestId('recent-search');
 // A chip's text follows its icon's glyph.
 const chipTexts = async (page: Page) =>
-  (await chips(page).allInnerTexts()).map((text) => text.split('\n').pop());
+  (await chips(page).allInnerTexts()).map((text) => text.split('\n').pop() ?? '');
 
 /** The results title's second line, once the results are in. */
 async function resultsFor(page: Page, second: string): Promise<void> {
