@@ -17,6 +17,7 @@ import { RootNavigator } from './views/root_navigator';
 import { RootScreen } from './views/root/root_screen';
 import { SplashScreen } from './views/splash/splash_screen';
 import { GestureRoot } from './widgets/gesture_root';
+import { OfflineFrame } from './widgets/offline_banner';
 
 const FlightSearchResultScreen = lazyComponent(
   () => import('./views/pages'),
@@ -35,7 +36,9 @@ export function MyApp({ registry, first }: { registry?: BlocRegistry; first?: Re
           <PaperProvider theme={appTheme}>
             <StatusBar style="light" />
             <AppWidgetsRoot>
-              <RootNavigator first={first ?? <SplashScreen />} />
+              <OfflineFrame>
+                <RootNavigator first={first ?? <SplashScreen />} />
+              </OfflineFrame>
             </AppWidgetsRoot>
           </PaperProvider>
         </BlocProvider>

@@ -1,9 +1,14 @@
 // The one way the app sends a request: the reply body as text, or the kind of failure, never
 // an exception. The request helpers and every service sit on it; nothing else calls fetch.
+import { isOffline } from '../utilities/network_status';
 import { decodeBody } from './body_text';
 import { MyHttpOverrides } from './http_client';
 
-export type FailureKind = 'timeout' | 'connection' | 'other';
+/** 'offline': not sent, because the device has no network. */
+export type FailureKind = 'timeout' | 'connection' | 'offline' | 'other';
+
+/** What the user is told of a request made with no network. */
+export const offlineText = 'You are offline';
 
 export interface ExchangeFailure {
   ok: false;
@@ -80,6 +85,8 @@ function describe(error: unknown): string {
 export async function exchange(request: ExchangeRequest): Promise<ExchangeResult<string>> {
   const url = checkedUrl(request.url);
   if (url === null) return { ok: false, kind: 'other', error: `Invalid URL: ${request.url}` };
+  // Without a network the request could only wait for its time limit.
+  if (isOffline()) return { ok: false, kind: 'offline', error: 'The device is offline' };
   const controller = new AbortController();
   const limit = request.timeoutMs;
   let timer: ReturnType<typeof setTimeout> | undefined;

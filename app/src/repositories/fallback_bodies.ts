@@ -1,5 +1,5 @@
 // Ready-made envelopes handed back when no reply body can be had; six lines and a final break.
-import type { FailureKind } from './exchange';
+import { offlineText, type FailureKind } from './exchange';
 
 function fallback(title: string, message: string): string {
   return (
@@ -24,9 +24,12 @@ export const otherFailureBody = fallback(
   'An error occurred while communicating with the server',
 );
 
+export const offlineBody = fallback('Offline', offlineText);
+
 /** The envelope a request helper hands back for each kind of failure. */
 export const fallbackBodies: Record<FailureKind, string> = {
   timeout: timeoutBody,
   connection: connectionFailedBody,
+  offline: offlineBody,
   other: otherFailureBody,
 };

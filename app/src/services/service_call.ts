@@ -4,6 +4,7 @@ import { baseUrl } from '../configs/settings';
 import { logger } from '../configs/logger';
 import {
   exchange,
+  offlineText,
   type ExchangeRequest,
   type ExchangeResult,
   type FailureKind,
@@ -38,6 +39,11 @@ export const failureTexts: Record<FailureKind, FailureTexts & { exception: strin
     title: 'Connection Error',
     message: 'We were unable to connect to the server. Please try again later.',
     exception: 'SocketException',
+  },
+  offline: {
+    title: 'Offline',
+    message: offlineText,
+    exception: 'OfflineException',
   },
   other: {
     title: 'Something Went Wrong',
