@@ -18,10 +18,12 @@ import { RootScreen } from './views/root/root_screen';
 import { SplashScreen } from './views/splash/splash_screen';
 import { GestureRoot } from './widgets/gesture_root';
 import { OfflineFrame } from './widgets/offline_banner';
+import { OfflineStandIn } from './widgets/offline_stand_in';
 
 const FlightSearchResultScreen = lazyComponent(
   () => import('./views/pages'),
   'FlightSearchResultScreen',
+  <OfflineStandIn back />,
 );
 
 registerRootScreen((tab) => <RootScreen initialTab={tab} />);

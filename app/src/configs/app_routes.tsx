@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
+import { isOffline, onNetworkChange } from '../utilities/network_status';
 import { logger } from './logger';
 
 /**
@@ -81,11 +82,18 @@ export function lazyComponent<M, K extends ComponentKeys<M>>(
     useEffect(() => {
       if (component) return undefined;
       let alive = true;
-      void loadOnce().then((next) => {
-        if (alive && next) setComponent(() => next);
+      const attempt = () =>
+        void loadOnce().then((next) => {
+          if (alive && next) setComponent(() => next);
+        });
+      attempt();
+      // A script missed offline is fetched again once the network is back.
+      const stop = onNetworkChange(() => {
+        if (!isOffline()) attempt();
       });
       return () => {
         alive = false;
+        stop();
       };
     }, [component]);
     return component ? createElement(component, props) : fallback;

@@ -1,6 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { browserNetworkSource } from '../utilities/network_source.web';
+import { setNetworkSource } from '../utilities/network_status';
 import { lazyComponent } from './app_routes';
 import { setLogSink } from './logger';
 
@@ -47,5 +49,41 @@ describe('lazyComponent', () => {
     expect(logs).toEqual([
       'error: lazyComponent: Page could not be loaded: Error: Loading chunk failed',
     ]);
+  });
+
+  it('fetches a script it missed offline again once the network is back', async () => {
+    const target = new EventTarget();
+    const navigator = { onLine: false };
+    setNetworkSource(
+      browserNetworkSource({
+        navigator,
+        addEventListener: (type, l) => target.addEventListener(type, l),
+        removeEventListener: (type, l) => target.removeEventListener(type, l),
+      }),
+    );
+    let attempts = 0;
+    const LazyPage = lazyComponent(
+      async () => {
+        attempts += 1;
+        if (navigator.onLine === false) throw new Error('Loading chunk failed');
+        return { Page };
+      },
+      'Page',
+      <Text>offline</Text>,
+    );
+    try {
+      render(<LazyPage title="Results" />);
+      await screen.findByText('offline');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(attempts).toBe(1);
+      navigator.onLine = true;
+      act(() => {
+        target.dispatchEvent(new Event('online'));
+      });
+      expect(await screen.findByText('Results')).toBeOnTheScreen();
+      expect(attempts).toBe(2);
+    } finally {
+      setNetworkSource(null);
+    }
   });
 });

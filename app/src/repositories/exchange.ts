@@ -7,9 +7,6 @@ import { MyHttpOverrides } from './http_client';
 /** 'offline': not sent, because the device has no network. */
 export type FailureKind = 'timeout' | 'connection' | 'offline' | 'other';
 
-/** What the user is told of a request made with no network. */
-export const offlineText = 'You are offline';
-
 export interface ExchangeFailure {
   ok: false;
   kind: FailureKind;

@@ -1,5 +1,6 @@
 // Ready-made envelopes handed back when no reply body can be had; six lines and a final break.
-import { offlineText, type FailureKind } from './exchange';
+import { offlineText } from '../utilities/network_status';
+import type { FailureKind } from './exchange';
 
 function fallback(title: string, message: string): string {
   return (

@@ -4,12 +4,12 @@ import { baseUrl } from '../configs/settings';
 import { logger } from '../configs/logger';
 import {
   exchange,
-  offlineText,
   type ExchangeRequest,
   type ExchangeResult,
   type FailureKind,
 } from '../repositories/exchange';
 import type { ReadResult } from '../utilities/json_fields';
+import { offlineText } from '../utilities/network_status';
 
 export type { FailureKind };
 

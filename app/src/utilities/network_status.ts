@@ -2,6 +2,9 @@
 // sending, so a request made offline fails at once instead of waiting for its time limit; the
 // offline banner follows it. Until a platform source is set (and in tests), the device is online.
 
+/** What the user is told of a request or a page that needs the network it does not have. */
+export const offlineText = 'You are offline';
+
 /** The platform's view of the network: NetInfo on a phone, the browser's flag on the web. */
 export interface NetworkSource {
   /** False only when the platform knows there is no network. */

@@ -10,6 +10,7 @@ import { AppRoutes, lazyComponent } from '../../configs/app_routes';
 import { useAppTheme } from '../../configs/use_app_theme';
 import { appAlertDialog, dismissAction } from '../../widgets/app_alert_dialog';
 import { useBloc, useBlocState } from '../../widgets/bloc_provider';
+import { OfflineStandIn } from '../../widgets/offline_stand_in';
 import { AppIcon, type AppIconName } from '../../widgets/icon';
 import { HomeScreen } from '../home/home_screen';
 import { profilePhoto } from './profile_photo';
@@ -19,9 +20,9 @@ import { RoundPhoto } from './round_photo';
 
 // Home is the first screen; the other pages load when their tab is first opened.
 const tabPages = () => import('../pages');
-const HistoryScreen = lazyComponent(tabPages, 'HistoryScreen');
-const SupportScreen = lazyComponent(tabPages, 'SupportScreen');
-const ProfileScreen = lazyComponent(tabPages, 'ProfileScreen');
+const HistoryScreen = lazyComponent(tabPages, 'HistoryScreen', <OfflineStandIn />);
+const SupportScreen = lazyComponent(tabPages, 'SupportScreen', <OfflineStandIn />);
+const ProfileScreen = lazyComponent(tabPages, 'ProfileScreen', <OfflineStandIn />);
 
 interface Tab {
   label: string;

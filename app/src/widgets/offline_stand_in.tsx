@@ -1,0 +1,33 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../configs/app_colors';
+import { AppRoutes } from '../configs/app_routes';
+import { useAppTheme } from '../configs/use_app_theme';
+import { offlineText } from '../utilities/network_status';
+import { AppBar } from './app_bar';
+import { AppEmpty } from './app_empty';
+import { useOffline } from './offline_banner';
+
+/**
+ * Stands in for a page whose script is still to be fetched (the web loads pages on first use):
+ * nothing while it loads, "You are offline" while there is no network to fetch it. With `back`,
+ * a whole page with a way back.
+ */
+export function OfflineStandIn({ back = false }: { back?: boolean }) {
+  const theme = useAppTheme();
+  const offline = useOffline();
+  if (!offline) return null;
+  return (
+    <View
+      style={[styles.page, back && { backgroundColor: AppColors.systemBg(theme) }]}
+      testID="offline-stand-in"
+    >
+      {back ? (
+        <AppBar leading={{ icon: 'arrow-left', label: 'Back', onPress: () => AppRoutes.pop() }} />
+      ) : null}
+      <AppEmpty message={offlineText} icon="alert-circle-outline" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, alignSelf: 'stretch' } });
