@@ -2,18 +2,7 @@ import type { Page, Response } from 'playwright-core';
 
 /** Picks `item` from the dropdown `testId`. */
 export async function choose(page: Page, testId: string, item: string): Promise<void> {
-  // A dropdown drawn a moment ago ignores a tap while its menu is still measuring it: tap
-  // again until the menu is open.
-  for (let tries = 0; ; tries++) {
-    await page.getByTestId(testId).click();
-    const opened = await page
-      .getByRole('menuitem')
-      .first()
-      .waitFor({ timeout: 2_000 })
-      .then(() => true)
-      .catch(() => false);
-    if (opened || tries === 10) break;
-  }
+  await page.getByTestId(testId).click();
   await page.getByRole('menuitem', { name: item, exact: true }).click();
   await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
 }

@@ -10,17 +10,10 @@ import { launchBrowser, phonePage } from '../support/browser.ts';
 import { buildDialogHost, dialogHostDir } from '../support/dialog_host_build.ts';
 import { startApi, startWeb, type Running } from '../support/servers.ts';
 import { webPort } from '../support/settings.ts';
-import { nextCityList } from '../support/dropdown.ts';
+import { choose, nextCityList } from '../support/dropdown.ts';
 
 async function slotOf(page: Page, index: number): Promise<Record<string, unknown>> {
   return JSON.parse(await page.getByTestId(`slot-${index}`).innerText()) as Record<string, unknown>;
-}
-
-// One tap, as this page's dropdowns open at once here.
-async function choose(page: Page, testId: string, item: string): Promise<void> {
-  await page.getByTestId(testId).click();
-  await page.getByRole('menuitem', { name: item, exact: true }).click();
-  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
 }
 
 describe('add-traveller dialog', () => {
@@ -43,6 +36,7 @@ describe('add-traveller dialog', () => {
     const page = await phonePage(browser!);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
+    page.on('console', (m) => { if (m.text().includes('MENUPROBE')) console.log('PROBE', m.text()); });
     await page.goto(web!.url);
     await page.getByTestId('open-slot-0').waitFor({ timeout: 30_000 });
 
@@ -73,7 +67,6 @@ describe('add-traveller dialog', () => {
 
     await page.getByTestId('open-slot-1').click();
     await dialog.getByTestId('traveler-badge').getByText('Children', { exact: true }).waitFor();
-    await page.waitForTimeout(1000);
     await dialog.getByTestId('add-traveler-saved').click();
     await page.getByRole('menuitem', { name: 'Sadia Ahmed', exact: true }).waitFor();
     assert.equal(await page.getByRole('menuitem', { name: 'Rafi Ahmed', exact: true }).count(), 0);
@@ -96,8 +89,6 @@ describe('add-traveller dialog', () => {
     assert.equal(await dialog.count(), 1);
     await shot(page, 'dialog-no-city');
 
-    // A dropdown drawn a moment ago ignores a tap while its menu is still measuring it.
-    await page.waitForTimeout(1000);
     await choose(page, 'traveler-city', 'Dhaka');
     await dialog.getByTestId('add-traveler-confirm').click();
     await dialog.waitFor({ state: 'detached' });

@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from '../support/browser.ts';
 import { phonePage } from '../support/browser.ts';
+import { choose, nextCityList } from '../support/dropdown.ts';
 import { startApi, startWeb, type Running } from '../support/servers.ts';
 import { apiUrl, repoRoot, webUrl } from '../support/settings.ts';
 
@@ -89,19 +90,9 @@ async function reviewFirstFare(page: Page, adults: number): Promise<string> {
   return price;
 }
 
-/** Picks `item` in the dropdown with this test id. */
-async function choose(page: Page, testId: string, item: string): Promise<void> {
-  await page.getByTestId(testId).click();
-  await page.getByRole('menuitem', { name: item, exact: true }).click();
-  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
-}
-
 async function openMenuItem(page: Page, item: string): Promise<void> {
   await page.getByTestId('history-menu').click();
   const entry = page.getByRole('menuitem', { name: item, exact: true });
-  await entry.waitFor();
-  // A menu drawn a moment ago ignores a tap while it is still measuring its anchor.
-  await page.waitForTimeout(500);
   await entry.click();
   await entry.waitFor({ state: 'detached' });
 }
@@ -163,7 +154,6 @@ describe('booking requests', () => {
     // One from the saved list.
     await review.getByTestId('add-traveler-0').click();
     const dialog = page.getByTestId('add-traveler-dialog');
-    await page.waitForTimeout(1000);
     await choose(page, 'add-traveler-saved', 'Rafi Ahmed');
     await dialog.getByTestId('add-traveler-confirm').click();
     await dialog.waitFor({ state: 'detached' });
@@ -182,11 +172,10 @@ describe('booking requests', () => {
     await page.getByTestId('react-native-paper-dates-save').waitFor({ state: 'detached' });
     await dialog.getByTestId('traveler-email').fill('tania@example.com');
     await dialog.getByTestId('traveler-phone').fill('+8801711000888');
-    const cities = page.waitForResponse((r) => r.url().includes('/api/v1/common/city'));
+    const cities = nextCityList(page);
     await choose(page, 'traveler-country', 'Bangladesh');
     await cities;
     await page.getByTestId('traveler-city').waitFor();
-    await page.waitForTimeout(1000);
     await choose(page, 'traveler-city', 'Dhaka');
     await dialog.getByTestId('add-traveler-confirm').click();
     await dialog.waitFor({ state: 'detached' });
@@ -283,7 +272,6 @@ describe('booking requests', () => {
     for (const [slot, name] of ['Rafi Ahmed', 'Sadia Ahmed'].entries()) {
       await review.getByTestId(`add-traveler-${slot}`).click();
       await dialog.waitFor();
-      await page.waitForTimeout(1000);
       await choose(page, 'add-traveler-saved', name);
       await dialog.getByTestId('add-traveler-confirm').click();
       await dialog.waitFor({ state: 'detached' });

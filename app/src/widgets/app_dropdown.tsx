@@ -5,6 +5,7 @@ import { Menu } from 'react-native-paper';
 import { AppColors } from '../configs/app_colors';
 import { AppTextStyle } from '../configs/app_text_style';
 import { useAppTheme } from '../configs/use_app_theme';
+import { AppMenu } from './app_menu';
 import { AppIcon } from './icon';
 
 export interface AppDropdownProps<T> {
@@ -88,7 +89,7 @@ export function AppDropdown<T>({
   return (
     <View>
       <View style={styles.frame}>
-        <Menu
+        <AppMenu
           visible={open}
           onDismiss={() => setOpen(false)}
           anchor={box}
@@ -106,7 +107,7 @@ export function AppDropdown<T>({
               }}
             />
           ))}
-        </Menu>
+        </AppMenu>
         <View style={styles.captionSlot}>
           <Text
             style={[AppTextStyle.labelSmall(theme), { backgroundColor: AppColors.systemBg(theme) }]}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Menu } from 'react-native-paper';
 
 import { AppIconButton } from './app_icon_button';
+import { AppMenu } from './app_menu';
 import type { AppIconName } from './icon';
 
 export interface AppPopupMenuProps {
@@ -22,7 +23,7 @@ export function AppPopupMenu({
 }: AppPopupMenuProps) {
   const [open, setOpen] = useState(false);
   return (
-    <Menu
+    <AppMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
@@ -41,6 +42,6 @@ export function AppPopupMenu({
           testID={`menu-item-${i}`}
         />
       ))}
-    </Menu>
+    </AppMenu>
   );
 }
