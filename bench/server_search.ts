@@ -7,12 +7,14 @@
 // envelope are checked without reading it; the first reply of each connection and then every
 // `--sample`th is parsed and checked in full (results, count, well-formed distinct flight ids,
 // prices, the legs' dates and airports, the passengers and cabin asked).
-// `--gzip` asks for gzip replies, as the app's HTTP stacks do (browsers, Android).
+// `--gzip` asks for gzip replies, as the app's HTTP stacks do (browsers, Android); `--log`
+// runs the server with its request log on, as `npm run server` does (the lines are dropped).
 // `--baseline <checkout>` measures that checkout's server as well, in the same run, the two
 // taking turns (for before/after figures on a shared machine); `--profile <dir>` writes the
 // servers' CPU profiles (their own thread and each search thread) into <dir>/<name>/.
 // Run: npx tsx bench/server_search.ts [--runs 3] [--seconds 6] [--connections 20]
-//      [--clients 4] [--sample 10] [--gzip] [--baseline /path/to/checkout] [--profile /tmp/prof]
+//      [--clients 4] [--sample 10] [--gzip] [--log] [--baseline /path/to/checkout]
+//      [--profile /tmp/prof]
 import { fork, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -43,6 +45,7 @@ const CONNECTIONS = option('connections', 20);
 const CLIENTS = Math.min(option('clients', 4), CONNECTIONS);
 const SAMPLE = option('sample', 10);
 const GZIP = process.argv.includes('--gzip');
+const LOG = process.argv.includes('--log');
 const BASELINE = textOption('baseline');
 const PROFILE_DIR = textOption('profile');
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -638,7 +641,7 @@ type LoadConfig = typeof import('../server/src/config.ts').loadConfig;
  * Child mode: the server of the checkout at `root` alone in its own process, so the load
  * tool does not share its CPU.
  */
-async function serve(root: string) {
+async function serve(root: string, log: boolean) {
   const { buildApp } = (await import(pathToFileURL(path.join(root, 'server/src/app.ts')).href)) as {
     buildApp: BuildApp;
   };
@@ -648,11 +651,14 @@ async function serve(root: string) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'norvo-bench-'));
   const started = Date.now();
   // The search limit per address is lifted: every request comes from 127.0.0.1. Search
-  // threads as `npm start` has them (SEARCH_THREADS, else the default).
+  // threads as `npm start` has them (SEARCH_THREADS, else the default); with --log, its log
+  // too (to stdout, which the bench drops).
   const app = await buildApp({
     dataDir,
     limits: { searchPerMinute: Number.MAX_SAFE_INTEGER },
     searchThreads: loadConfig().searchThreads,
+    logger: log,
+    logFormat: loadConfig().logFormat,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
@@ -675,7 +681,7 @@ async function serve(root: string) {
       const dbFile = path.join(dataDir, 'norvo.sqlite');
       const mb = (name: string) =>
         fs.existsSync(name) ? (fs.statSync(name).size / 1024 / 1024).toFixed(1) : '0';
-      console.log(
+      console.error(
         `database after the runs: ${mb(dbFile)} MB (write-ahead log ${mb(`${dbFile}-wal`)} MB)`,
       );
       fs.rmSync(dataDir, { recursive: true, force: true });
@@ -689,9 +695,10 @@ async function startServer(name: string, root: string): Promise<Server> {
   if (PROFILE_DIR) {
     execArgv.push('--cpu-prof', `--cpu-prof-dir=${path.join(PROFILE_DIR, name)}`);
   }
-  const child = fork(fileURLToPath(import.meta.url), ['--serve', root], {
+  const args = ['--serve', root, ...(LOG ? ['--log'] : [])];
+  const child = fork(fileURLToPath(import.meta.url), args, {
     execArgv,
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    stdio: ['ignore', LOG ? 'ignore' : 'inherit', 'inherit', 'ipc'],
   });
   const { port, readyMs, threads } = await new Promise<{
     port: number;
@@ -702,7 +709,8 @@ async function startServer(name: string, root: string): Promise<Server> {
     child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
   });
   console.log(
-    `${name}: ${root}, ready in ${readyMs} ms on a fresh data folder, ${threads} search threads`,
+    `${name}: ${root}, ready in ${readyMs} ms on a fresh data folder, ${threads} search threads` +
+      `${LOG ? ', request log on' : ''}`,
   );
   return { name, child, base: `http://127.0.0.1:${port}` };
 }
@@ -829,7 +837,7 @@ async function main() {
 
 function mode(): Promise<void> {
   const serveAt = process.argv.indexOf('--serve');
-  if (serveAt > 0) return serve(process.argv[serveAt + 1]);
+  if (serveAt > 0) return serve(process.argv[serveAt + 1], process.argv.includes('--log'));
   const at = process.argv.indexOf('--load');
   if (at > 0) {
     const started = new Promise<void>((resolve) => process.once('message', () => resolve()));

@@ -168,8 +168,8 @@ describe('search threads', () => {
       };
       const today = dayFromNow(0);
       const [plain, zipped] = await Promise.all([
-        pool.reply(query, today),
-        pool.reply(query, today, true),
+        pool.reply(JSON.stringify(query), today),
+        pool.reply(JSON.stringify(query), today, true),
       ]);
       const own = Buffer.from(
         searchReplyBytes(planOffers(query, app.flights.airports, today), app.flights.airports),

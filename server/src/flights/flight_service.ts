@@ -38,6 +38,8 @@ interface CachedSearch {
   setKey: string;
   setId: string;
   query: SearchQuery;
+  /** The query as stored and as handed to a search thread (a string crosses faster). */
+  queryJson?: string;
   /**
    * Until the reply is written; then let go, as most searches are never filtered or booked
    * and a cache full of plans costs every later search its garbage collection.
@@ -146,7 +148,7 @@ export class FlightService implements OfferSource {
     let writing = this.writing.get(key);
     if (!writing) {
       writing = this.pool
-        .reply(cached.query, cached.day, gzip)
+        .reply((cached.queryJson ??= JSON.stringify(cached.query)), cached.day, gzip)
         .then(
           (written) => {
             cached.replyGzip ??= written.gzip;
@@ -194,7 +196,7 @@ export class FlightService implements OfferSource {
       this.pendingSets.set(cached.setId, {
         setId: cached.setId,
         setKey,
-        queryJson: JSON.stringify(q),
+        queryJson: (cached.queryJson ??= JSON.stringify(q)),
         day: cached.day,
         expiresAt: cached.storedUntil,
       });

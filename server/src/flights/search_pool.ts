@@ -1,7 +1,6 @@
 import { Worker } from 'node:worker_threads';
 import type { AirportRecord } from '../geo/airport_data';
 import type { SearchJob, SearchJobResult } from './search_worker';
-import type { SearchQuery } from './types';
 
 /** A reply written on a thread, and compressed there when the client takes gzip. */
 export interface ThreadReply {
@@ -78,8 +77,11 @@ export class SearchPool {
     return this.threads.length;
   }
 
-  /** The encoded reply of a search, written on a thread (and compressed, with `gzip`). */
-  reply(query: SearchQuery, day: string, gzip = false): Promise<ThreadReply> {
+  /**
+   * The encoded reply of a search (its query as JSON text), written on a thread (and
+   * compressed, with `gzip`).
+   */
+  reply(queryJson: string, day: string, gzip = false): Promise<ThreadReply> {
     const thread = this.threads.reduce<Thread | undefined>(
       (best, t) => (!best || t.busy < best.busy ? t : best),
       undefined,
@@ -90,7 +92,7 @@ export class SearchPool {
     thread.worker.ref();
     return new Promise((resolve, reject) => {
       thread.pending.set(id, { resolve, reject });
-      thread.worker.postMessage({ id, query, day, gzip } satisfies SearchJob);
+      thread.worker.postMessage({ id, queryJson, day, gzip } satisfies SearchJob);
     });
   }
 

@@ -10,7 +10,8 @@ import type { SearchQuery } from './types';
 
 export interface SearchJob {
   id: number;
-  query: SearchQuery;
+  /** The query as JSON text: cheaper to hand over than the object. */
+  queryJson: string;
   day: string;
   /** The client takes gzip: the thread compresses the reply too, not the server's thread. */
   gzip: boolean;
@@ -35,7 +36,8 @@ const airports = new Map(
 
 parentPort?.on('message', (job: SearchJob) => {
   try {
-    const reply = ownBuffer(searchReplyBytes(planOffers(job.query, airports, job.day), airports));
+    const query = JSON.parse(job.queryJson) as SearchQuery;
+    const reply = ownBuffer(searchReplyBytes(planOffers(query, airports, job.day), airports));
     const gzip =
       job.gzip && reply.length > GZIP_FROM_BYTES ? ownBuffer(gzipSync(reply)) : undefined;
     const transfer = [reply.buffer as ArrayBuffer];
