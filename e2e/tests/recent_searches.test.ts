@@ -128,6 +128,7 @@ describe('recent searches', () => {
     await page.evaluate(() => localStorage.setItem('recentSearches', '{"v":1,"searches":[{'));
     await reload(page);
     assert.equal(await page.getByTestId('recent-searches').count(), 0);
+    await page.waitForFunction(() => localStorage.getItem('recentSearches') === null);
 
     await searchAndReturn(page, 'One Way', `${inDays(1)} | ${travellers} | One Way`);
     await chips(page).first().waitFor();
