@@ -36,7 +36,9 @@ describe('add-traveller dialog', () => {
     const page = await phonePage(browser!);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
-    page.on('console', (m) => { if (m.text().includes('MENUPROBE')) console.log('PROBE', m.text()); });
+    page.on('console', (m) => {
+      if (m.text().includes('MENUPROBE')) console.log('PROBE', m.text());
+    });
     await page.goto(web!.url);
     await page.getByTestId('open-slot-0').waitFor({ timeout: 30_000 });
 
