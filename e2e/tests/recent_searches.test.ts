@@ -38,12 +38,12 @@ async function backToHome(page: Page): Promise<void> {
   await page.getByTestId('search-flights').waitFor();
 }
 
-/** Reloads the app and waits for the home form's start values. */
-async function reload(page: Page): Promise<void> {
+/** Reloads the app and waits for the home form's start values (tomorrow, by the page's clock). */
+async function reload(page: Page, daysAhead = 0): Promise<void> {
   await page.reload();
   await page.waitForFunction(
     (day) => [...document.querySelectorAll('input')].some((i) => i.value === day),
-    inDays(1),
+    inDays(1 + daysAhead),
     { timeout: 30_000 },
   );
 }
@@ -117,7 +117,9 @@ describe('recent searches', () => {
     await chip.click();
     await resultsFor(page, `${inDays(1)} to ${inDays(2)} | ${travellers} | Round Trip`);
     await backToHome(page);
+    // The form holds the search that ran: a round trip with its return date.
     assert.equal(await page.getByTestId('return-date').inputValue(), inDays(2));
+    assert.equal(await page.getByTestId('journey-date').inputValue(), inDays(1));
     // Run again, it is still the one entry.
     assert.deepEqual(await chipTexts(page), [roundTrip]);
     await page.context().close();
@@ -134,7 +136,7 @@ describe('recent searches', () => {
     await chips(page).first().waitFor();
     // Three days later the kept date has passed.
     await page.clock.setSystemTime(Date.now() + 3 * 86_400_000);
-    await reload(page).catch(() => undefined);
+    await reload(page, 3);
     await chips(page).first().waitFor();
     const later = (days: number) => inDays(days + 3);
     await chips(page).first().click();
