@@ -4,9 +4,9 @@
 // The load comes from a few processes of its own, each on raw keep-alive connections (one
 // request at a time on each, keeping the search cookie), kept lean so that the figure is the
 // server's and not the bench's: every reply's status, length and the two ends of a search
-// envelope are checked without reading it; the first reply of each connection and then every
-// `--sample`th is parsed and checked in full (results, count, well-formed distinct flight ids,
-// prices, the legs' dates and airports, the passengers and cabin asked).
+// envelope are checked without reading it; every `--sample`th reply of each connection (the
+// connections staggered) is parsed and checked in full (results, count, well-formed distinct
+// flight ids, prices, the legs' dates and airports, the passengers and cabin asked).
 // `--gzip` asks for gzip replies, as the app's HTTP stacks do (browsers, Android); `--log`
 // runs the server with its request log on, as `npm run server` does (the lines are dropped).
 // `--baseline <checkout>` measures that checkout's server as well, in the same run, the two
@@ -454,8 +454,8 @@ async function loadProcess(order: LoadOrder, started: Promise<void>): Promise<Lo
   process.send?.('ready');
   await started;
   const end = Date.now() + order.seconds * 1000;
-  // each connection a client of its own, keeping its cookie; the first reply of each is
-  // checked in full, then every `sample`th
+  // each connection a client of its own, keeping its cookie; every `sample`th reply is
+  // checked in full, the connections staggered so that they do not check at the same moment
   const connection = async (n: number) => {
     let cookie: string | undefined;
     let sent = n % order.sample;
