@@ -556,7 +556,8 @@ async function load(server: Server, kind: 'hits' | 'misses', run: number): Promi
     kind,
     // each run takes misses no earlier run took
     share: (run - 1) * CLIENTS + i,
-    of: RUNS * CLIENTS,
+    // (one share more: the searches one at a time)
+    of: RUNS * CLIENTS + 1,
     connections: Math.floor(CONNECTIONS / CLIENTS) + (i < CONNECTIONS % CLIENTS ? 1 : 0),
     seconds: SECONDS,
     sample: SAMPLE,
@@ -730,6 +731,35 @@ async function warmUp(server: Server): Promise<number> {
   return (performance.now() - start) / hits.length;
 }
 
+const ONE_AT_A_TIME = 200;
+
+/**
+ * How long a new search takes alone: searches no run took, one at a time on one connection,
+ * after the runs (the server's timetables and code warm). Every 10th is checked in full.
+ */
+async function oneAtATime(server: Server): Promise<number[]> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  const target = new URL(server.base);
+  const skip = new Set(hitSearches().map((h) => h.body));
+  const fresh = missSearches(skip, RUNS * CLIENTS, RUNS * CLIENTS + 1);
+  const times: number[] = [];
+  let cookie: string | undefined;
+  for (let i = 0; i < ONE_AT_A_TIME; i++) {
+    const next = fresh.next();
+    if (next.done) throw new Error('the bench ran out of searches the server has not seen');
+    const p = prepare(next.value);
+    const start = performance.now();
+    const res = await post(agent, target, p, cookie, i % 10 === 0, GZIP);
+    times.push(performance.now() - start);
+    cookie = res.cookie;
+    const problem =
+      quickProblemOf(res) ?? (res.text === null ? null : problemOf(res.status, res.text, p.search));
+    if (problem) throw new Error(`a search one at a time failed: ${problem}`);
+  }
+  agent.destroy();
+  return times.sort((a, b) => a - b);
+}
+
 function loadLine(): string {
   return `load average ${os
     .loadavg()
@@ -806,6 +836,14 @@ async function main() {
       `this / baseline: hits ${ratio(now.hits.perSecond, before.hits.perSecond)}x the rate, ` +
         `misses ${ratio(now.misses.perSecond, before.misses.perSecond)}x the rate, ` +
         `p99 of misses ${ratio(now.misses.p99, before.misses.p99)}x`,
+    );
+  }
+  for (const server of servers) {
+    const times = await oneAtATime(server);
+    console.log(
+      `${servers.length > 1 ? `${server.name.padEnd(8)} ` : ''}new searches one at a time ` +
+        `(${ONE_AT_A_TIME}): p50 ${tenths(percentile(times, 50))} ms, ` +
+        `p90 ${tenths(percentile(times, 90))} ms, p99 ${tenths(percentile(times, 99))} ms`,
     );
   }
   console.log(`after: ${loadLine()}`);
