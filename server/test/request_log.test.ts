@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { PassThrough, Writable } from 'node:stream';
 import { describe, it } from 'node:test';
 import { lineStream, logLine } from '../src/plugins/request_log';
@@ -62,5 +64,26 @@ describe('request log', () => {
     stream.write(`${json.slice(10)}\n${JSON.stringify(cases[1][0])}\n`);
     await new Promise((resolve) => setImmediate(resolve));
     assert.equal(text, `${cases[0][1]}\n${cases[1][1]}\n`);
+  });
+
+  it('writes the lines still waiting when the process ends in the same turn', () => {
+    const source = fileURLToPath(new URL('../src/plugins/request_log.ts', import.meta.url));
+    const child = spawnSync(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        '--input-type=module',
+        '-e',
+        `import { lineStream } from ${JSON.stringify(source)};
+         const log = lineStream();
+         log.write(JSON.stringify({ level: 30, time: 0, msg: 'GET /x 200 1 ms' }) + '\\n');
+         log.write(JSON.stringify({ level: 50, time: 0, msg: 'last words' }) + '\\n');
+         process.exit(3);`,
+      ],
+      { encoding: 'utf8' },
+    );
+    assert.equal(child.status, 3, child.stderr);
+    assert.match(child.stdout, /INFO {2}GET \/x 200 1 ms\n.*ERROR last words\n$/);
   });
 });
