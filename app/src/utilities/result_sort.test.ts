@@ -62,6 +62,17 @@ describe('result orders', () => {
       ['b', 'c', 'd', 'a'],
     ],
     [
+      'cheapest: prices with a fraction, equal ones in server order',
+      'cheapest',
+      [
+        result('a', { price: 5230.5 }),
+        result('b', { price: 5230.25 }),
+        result('c', { price: pointPrice('5230.50') }),
+        result('d', { price: 100 }),
+      ],
+      ['d', 'b', 'a', 'c'],
+    ],
+    [
       'cheapest: no fare or a price that is not a number goes last, in server order',
       'cheapest',
       [
@@ -127,6 +138,17 @@ describe('result orders', () => {
         result('e', { date: '2025-03-06', time: '00:15:00' }),
       ],
       ['e', 'c', 'd', 'a', 'b'],
+    ],
+    [
+      'earliest: the same dates read again after another date',
+      'earliest',
+      [
+        result('a', { date: '2025-03-06', time: '08:00:00' }),
+        result('b', { date: '2025-03-05', time: '9:30' }),
+        result('c', { date: '2025-03-06', time: '07:00:00' }),
+        result('d', { date: '2025-03-05', time: '09:29:59' }),
+      ],
+      ['d', 'b', 'c', 'a'],
     ],
     ['an empty list stays empty', 'fastest', [], []],
   ])('%s', (_case, order, results, expected) => {

@@ -72,12 +72,26 @@ export function departureKey(result: SortableResult): number | null {
   const departure = result.flights[0]?.options[0]?.departure;
   const date = departure?.date ?? '';
   const time = departure?.time ?? '';
-  if (!DAY.test(date) || !CLOCK.test(time)) return null;
-  // Tests and slices: on Hermes each call into the engine counts, and these are the fewest
-  // (captures, or a charCodeAt per digit, took most of a frame for 2,000 results).
-  const day = (+date.slice(0, 4) * 12 + +date.slice(5, 7)) * 31 + +date.slice(8, 10);
+  const day = dayNumber(date);
+  if (day < 0 || !CLOCK.test(time)) return null;
   const colon = time.charCodeAt(1) === 58 ? 1 : 2;
   return day * 1440 + +time.slice(0, colon) * 60 + +time.slice(colon + 1, colon + 3);
+}
+
+// The results of one search nearly all leave on the same date: the last date read is kept,
+// since on Hermes reading it again cost more than all the rest of a sort.
+let lastDate = '';
+let lastDay = -1;
+
+/** "2025-03-05..." as a number that grows with the date; -1 when it does not read. */
+function dayNumber(date: string): number {
+  if (date === lastDate) return lastDay;
+  const day = DAY.test(date)
+    ? (+date.slice(0, 4) * 12 + +date.slice(5, 7)) * 31 + +date.slice(8, 10)
+    : -1;
+  lastDate = date;
+  lastDay = day;
+  return day;
 }
 
 type Key = (result: SortableResult) => number | null;
@@ -106,6 +120,11 @@ export function compareResults(
   return (a, b) => compareKeys(key(a), key(b), direction);
 }
 
+// Keys and positions packed into one number each, sorted by the engine's own numeric sort of
+// a typed array: on Hermes a comparison function called for each pair cost about 4 ms of a
+// 16 ms frame for 2,000 results, the packed sort under 1 ms.
+const EXACT = 2 ** 53;
+
 /**
  * The results in the chosen order; "recommended" gives the list itself. Each key is read once
  * per result and ties fall back to the position in the reply, whatever sort the engine has.
@@ -118,20 +137,41 @@ export function sortResults<R extends SortableResult>(
   const [key, direction] = keys[order];
   const n = results.length;
   const values = new Float64Array(n);
-  const index = new Array<number>(n);
+  const missing: number[] = [];
+  let whole = true;
+  let largest = 0;
   for (let i = 0; i < n; i++) {
     const k = key(results[i]);
-    // NaN marks a missing key; a real key is finite.
-    values[i] = k === null ? NaN : k * direction;
-    index[i] = i;
+    if (k === null) {
+      missing.push(i);
+      values[i] = NaN;
+      continue;
+    }
+    const v = k * direction;
+    values[i] = v;
+    if (!Number.isInteger(v)) whole = false;
+    else if (Math.abs(v) > largest) largest = Math.abs(v);
   }
-  index.sort((i, j) => {
-    const a = values[i];
-    const b = values[j];
-    const aMissing = Number.isNaN(a);
-    const bMissing = Number.isNaN(b);
-    if (aMissing || bMissing) return aMissing === bMissing ? i - j : aMissing ? 1 : -1;
-    return a - b || i - j;
-  });
-  return index.map((i) => results[i]);
+  let slots = 1;
+  while (slots < n) slots *= 2;
+  let sorted: number[];
+  if (whole && (largest + 1) * slots < EXACT) {
+    // Key × slots + position: equal keys order by position, and every value stays exact.
+    const packed = new Float64Array(n - missing.length);
+    let at = 0;
+    for (let i = 0; i < n; i++) if (!Number.isNaN(values[i])) packed[at++] = values[i] * slots + i;
+    packed.sort();
+    sorted = new Array<number>(packed.length);
+    for (let j = 0; j < packed.length; j++) sorted[j] = ((packed[j] % slots) + slots) % slots;
+  } else {
+    sorted = [];
+    for (let i = 0; i < n; i++) if (!Number.isNaN(values[i])) sorted.push(i);
+    sorted.sort((i, j) => values[i] - values[j] || i - j);
+  }
+  // Results without a key go last, in the reply's order.
+  const out = new Array<R>(n);
+  let o = 0;
+  for (const i of sorted) out[o++] = results[i];
+  for (const i of missing) out[o++] = results[i];
+  return out;
 }
