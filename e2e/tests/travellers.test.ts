@@ -155,7 +155,8 @@ describe('saved travellers', () => {
     await page.getByText('Sadia Ahmed').click();
     const birth = page.getByTestId('traveler-birth-date');
     await birth.and(page.locator('[value="Nov 2, 1990"]')).waitFor({ timeout: 15_000 });
-    await page.getByRole('button', { name: 'Date of Birth*', exact: true }).click();
+    // The field says what it holds.
+    await page.getByRole('button', { name: 'Date of Birth*, Nov 2, 1990', exact: true }).click();
     await page.getByTestId('react-native-paper-dates-close').click();
     await page.getByTestId('react-native-paper-dates-close').waitFor({ state: 'detached' });
     assert.equal(await birth.inputValue(), 'Nov 2, 1990');

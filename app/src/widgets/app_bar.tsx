@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Appbar } from 'react-native-paper';
 
+import { iconButtonTarget } from './app_icon_button';
 import { AppIcon, type AppIconName } from './icon';
 
 export interface AppBarAction {
@@ -32,6 +33,7 @@ function BarAction({ icon, label, onPress, testID }: AppBarAction) {
       icon={({ size, color }) => <AppIcon name={icon} size={size} color={color} />}
       onPress={onPress}
       accessibilityLabel={label}
+      style={iconButtonTarget()}
       testID={testID}
     />
   );

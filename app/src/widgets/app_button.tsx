@@ -21,6 +21,7 @@ export function AppButton({ label, action, style, testID }: AppButtonProps) {
       buttonColor={primaryBlue}
       textColor="#FFFFFF"
       labelStyle={styles.label}
+      contentStyle={styles.target}
       style={[styles.button, style]}
       testID={testID}
     >
@@ -32,4 +33,6 @@ export function AppButton({ label, action, style, testID }: AppButtonProps) {
 const styles = StyleSheet.create({
   button: { elevation: 0, shadowOpacity: 0 },
   label: { fontSize: 15, letterSpacing: 0.8 },
+  // 48 high for a finger (the toolkit draws 40).
+  target: { minHeight: 48 },
 });

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { primaryBlue } from '../configs/app_constants';
+import { CheckMark } from './choice_marks';
 
 export interface AppCheckRowProps {
   label: string;
@@ -27,15 +26,12 @@ export function AppCheckRow({ label, checked, onChange, leading, testID }: AppCh
     >
       {leading}
       <Text style={styles.label}>{label}</Text>
-      {/* The row speaks for the box. */}
-      <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
-        <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={primaryBlue} />
-      </View>
+      <CheckMark checked={checked} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 8 },
   label: { flex: 1 },
 });

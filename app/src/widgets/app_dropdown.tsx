@@ -7,6 +7,7 @@ import { AppTextStyle } from '../configs/app_text_style';
 import { useAppTheme } from '../configs/use_app_theme';
 import { AppMenu } from './app_menu';
 import { AppIcon } from './icon';
+import { textGrey } from '../configs/app_inks';
 
 export interface AppDropdownProps<T> {
   /** The caption on the top border. */
@@ -23,11 +24,16 @@ export interface AppDropdownProps<T> {
   testID?: string;
 }
 
-const hintGrey = '#9E9E9E';
+const hintGrey = textGrey;
 
 /** The line under a dropdown whose choice is missing. */
 export function dropdownErrorText(label: string): string {
   return `Please select a ${label.toLowerCase()}`;
+}
+
+/** What the box says: its label and the choice (or the hint) when that is plain text. */
+function dropdownLabel(label: string, shown: ReactNode): string {
+  return typeof shown === 'string' || typeof shown === 'number' ? `${label}, ${shown}` : label;
 }
 
 function Entry({ content, style }: { content: ReactNode; style: object }) {
@@ -62,7 +68,7 @@ export function AppDropdown<T>({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={dropdownLabel(label, chosen ? itemBuilder(value) : hint)}
       onPress={() => setOpen(true)}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       style={[
@@ -133,6 +139,7 @@ const styles = StyleSheet.create({
     borderWidth: 0.5,
     borderRadius: 10,
     padding: 8,
+    minHeight: 48,
     outlineWidth: 0,
   },
   choice: { flex: 1 },

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, type AppIconName } from './icon';
+import { textGrey } from '../configs/app_inks';
 
 export interface AppEmptyProps {
   message: string;
@@ -21,5 +22,5 @@ export function AppEmpty({ message, icon = 'inbox-outline' }: AppEmptyProps) {
 
 const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { marginTop: 15, textAlign: 'center', color: grey, fontWeight: '500' },
+  message: { marginTop: 15, textAlign: 'center', color: textGrey, fontWeight: '500' },
 });

@@ -18,6 +18,7 @@ function NetworkImage({ address }: AppNetworkImageProps) {
   return (
     <View style={styles.frame}>
       <Image
+        accessibilityLabel=""
         source={{ uri: address }}
         cachePolicy="disk"
         contentFit="cover"

@@ -2,6 +2,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { primaryBlue } from '../configs/app_constants';
+import { textAccent } from '../configs/app_inks';
 
 export interface AppOutlinedButtonProps {
   label: string;
@@ -19,8 +20,9 @@ export function AppOutlinedButton({ label, onPress, icon, style, testID }: AppOu
       mode="outlined"
       icon={icon}
       onPress={onPress}
-      textColor={primaryBlue}
+      textColor={textAccent}
       style={[styles.button, style]}
+      contentStyle={styles.target}
       testID={testID}
     >
       {label}
@@ -29,5 +31,7 @@ export function AppOutlinedButton({ label, onPress, icon, style, testID }: AppOu
 }
 
 const styles = StyleSheet.create({
+  // 48 high for a finger (the toolkit draws 40).
+  target: { minHeight: 48 },
   button: { borderColor: primaryBlue, borderWidth: 0.5, borderRadius: 7, alignSelf: 'stretch' },
 });

@@ -1,7 +1,7 @@
-import { StyleSheet } from 'react-native';
-import { RadioButton } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { primaryBlue } from '../configs/app_constants';
+import { useAppTheme } from '../configs/use_app_theme';
+import { RadioMark } from './choice_marks';
 
 export interface AppRadioListProps {
   options: readonly string[];
@@ -14,21 +14,40 @@ export interface AppRadioListProps {
 
 /** A list of options, one marked, each row with its label and a radio button. */
 export function AppRadioList({ options, selected, onSelect, testIDPrefix }: AppRadioListProps) {
+  const theme = useAppTheme();
   return (
-    <RadioButton.Group value={selected} onValueChange={onSelect}>
-      {options.map((option) => (
-        <RadioButton.Item
-          key={option}
-          label={option}
-          value={option}
-          color={primaryBlue}
-          mode="android"
-          style={styles.item}
-          testID={testIDPrefix === undefined ? undefined : `${testIDPrefix}${option}`}
-        />
-      ))}
-    </RadioButton.Group>
+    <View accessibilityRole="radiogroup">
+      {options.map((option) => {
+        const checked = option === selected;
+        return (
+          <Pressable
+            key={option}
+            onPress={() => onSelect(option)}
+            accessibilityRole="radio"
+            accessibilityState={{ checked }}
+            aria-checked={checked}
+            accessibilityLabel={option}
+            style={styles.item}
+            testID={testIDPrefix === undefined ? undefined : `${testIDPrefix}${option}`}
+          >
+            <Text style={[theme.fonts.bodyLarge, styles.label, { color: theme.colors.onSurface }]}>
+              {option}
+            </Text>
+            <RadioMark checked={checked} />
+          </Pressable>
+        );
+      })}
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ item: { paddingHorizontal: 0 } });
+const styles = StyleSheet.create({
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+    minHeight: 48,
+  },
+  label: { flexShrink: 1, flexGrow: 1 },
+});

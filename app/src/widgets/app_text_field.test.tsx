@@ -98,12 +98,13 @@ describe('AppTextField', () => {
 
   it('calls onTap for a tap on a read-only field, which cannot be typed into', () => {
     const onTap = jest.fn();
+    const controller = new TextController();
     render(
       <PaperProvider theme={appTheme}>
         <AppTextField
           label="Journey Date"
           hint="Select Journey Date"
-          controller={new TextController()}
+          controller={controller}
           keyboardType="text"
           keyboardAction="done"
           readOnly
@@ -112,8 +113,12 @@ describe('AppTextField', () => {
         />
       </PaperProvider>,
     );
-    expect(screen.getByTestId('date').props.editable).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Journey Date' }));
+    expect(screen.getByTestId('date', { includeHiddenElements: true }).props.editable).toBe(false);
+    // One control for a screen reader: the box, saying what it holds.
+    act(() => {
+      controller.text = 'Mar 5, 2025';
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Journey Date, Mar 5, 2025' }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

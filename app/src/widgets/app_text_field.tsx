@@ -6,9 +6,11 @@ import { AppColors } from '../configs/app_colors';
 import { AppTextStyle } from '../configs/app_text_style';
 import { useAppTheme } from '../configs/use_app_theme';
 import type { AppForm } from './app_form';
+import { putInputOutOfReach } from './input_out_of_reach';
 import { applyMaskedEdit, maskChar, type TextSelection } from './masked_edit';
 import { markTouchInsideField } from './tap_outside';
 import { useControllerText, type TextController } from './text_controller';
+import { textGrey } from '../configs/app_inks';
 
 export type AppKeyboardType = 'text' | 'name' | 'emailAddress' | 'number' | 'phone';
 export type AppKeyboardAction = 'next' | 'done';
@@ -57,7 +59,17 @@ const hiddenKeyboard: Partial<TextInputProps> = {
   contextMenuHidden: true,
 };
 
-const hintGrey = '#9E9E9E';
+const hintGrey = textGrey;
+
+// A field that only opens a picker is one button: the box around it is the control and says
+// what it holds, so the input inside stays out of the way of a screen reader and the keyboard.
+const tapOnlyInput: Partial<TextInputProps> = { focusable: false, 'aria-hidden': true };
+
+/** What a tap-only field says: its label, then what it holds ("Journey Date, Mar 5, 2025"). */
+export function tapFieldLabel(label: string, value: string): string {
+  if (value === '') return label;
+  return label === '' ? value : `${label}, ${value}`;
+}
 
 const noSubscribe = () => () => undefined;
 
@@ -106,6 +118,11 @@ export function AppTextField({
   }, [form, controller, readOnly]);
 
   const error = useFieldError(form, fieldId);
+  const tapOnly = readOnly && onTap !== undefined;
+
+  useEffect(() => {
+    if (tapOnly) putInputOutOfReach(input.current);
+  }, [tapOnly]);
 
   const onChangeText = (next: string) => {
     if (!hideText) {
@@ -138,6 +155,7 @@ export function AppTextField({
       <TextInput
         ref={input}
         testID={testID}
+        {...(tapOnly ? tapOnlyInput : { accessibilityLabel: label ?? hint })}
         value={shown}
         placeholder={hint}
         placeholderTextColor={hintGrey}
@@ -171,8 +189,12 @@ export function AppTextField({
 
   return (
     <View style={styles.field}>
-      {readOnly && onTap ? (
-        <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={label}>
+      {tapOnly ? (
+        <Pressable
+          onPress={onTap}
+          accessibilityRole="button"
+          accessibilityLabel={tapFieldLabel(label ?? hint ?? '', shown)}
+        >
           {box}
         </Pressable>
       ) : (

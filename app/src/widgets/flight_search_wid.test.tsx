@@ -114,13 +114,13 @@ describe('FlightSearchWidget on the home page', () => {
 
   it('the journey date picker sets the journey and return dates; travellers read " Kid, "', async () => {
     fireEvent.press(screen.getByTestId('tab-Round Trip', hidden));
-    fireEvent.press(screen.getByLabelText('Journey Date', hidden));
+    fireEvent.press(screen.getByLabelText(/^Journey Date/, hidden));
     fireEvent.press(await screen.findByTestId('react-native-paper-dates-save', hidden));
     await settle();
     const today = appDateFormat(new Date());
     expect([fieldText('journey-date'), fieldText('return-date')]).toEqual([today, today]);
 
-    fireEvent.press(screen.getByLabelText('Travelers', hidden));
+    fireEvent.press(screen.getByLabelText(/^Travelers/, hidden));
     await settle();
     fireEvent.press(screen.getByLabelText('More Kids', hidden));
     fireEvent.press(screen.getByText('Done', hidden));

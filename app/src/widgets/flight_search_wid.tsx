@@ -63,6 +63,7 @@ import {
 import { AppIcon, type AppIconName } from './icon';
 import { recentSearchOfForm, withRecentSearch } from './recent_search_form';
 import { useTextController } from './text_controller';
+import { textAccent } from '../configs/app_inks';
 
 export interface FlightSearchWidgetProps {
   /** True inside the results screen's modify sheet, false on the home page. */
@@ -121,21 +122,25 @@ interface LegRowProps {
 function LegRow({ index, from, to, onPick, onSwap }: LegRowProps) {
   // Leg 1 asks for an airport, later legs for a city, when nothing is chosen yet.
   const emptySubtitle = index === 0 ? 'Select a airport' : 'Select a city';
-  const card = (end: LegEnd, airport: AirportInfo | null) => (
-    <Pressable
-      style={styles.card}
-      onPress={() => onPick(end)}
-      accessibilityRole="button"
-      accessibilityLabel={`Flight ${index + 1} ${end === 'from' ? 'From' : 'To'}`}
-      testID={`leg-${index + 1}-${end}`}
-    >
-      <DestinationCard
-        label={end === 'from' ? 'From' : 'To'}
-        title={airport ? (airport.iataCode ?? 'N/A') : 'Tap Here'}
-        subtitle={airport ? (airport.name ?? 'N/A') : emptySubtitle}
-      />
-    </Pressable>
-  );
+  const card = (end: LegEnd, airport: AirportInfo | null) => {
+    const label = end === 'from' ? 'From' : 'To';
+    const title = airport ? (airport.iataCode ?? 'N/A') : 'Tap Here';
+    const subtitle = airport ? (airport.name ?? 'N/A') : emptySubtitle;
+    return (
+      <Pressable
+        style={styles.card}
+        onPress={() => onPick(end)}
+        accessibilityRole="button"
+        // What the card shows, in its order (a spoken name holds the visible one), then its leg.
+        accessibilityLabel={`${title}, ${subtitle}, ${label}, flight ${index + 1}`}
+        testID={`leg-${index + 1}-${end}`}
+      >
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <DestinationCard label={label} title={title} subtitle={subtitle} />
+        </View>
+      </Pressable>
+    );
+  };
   return (
     <View style={styles.legRow}>
       {card('from', from)}
@@ -318,7 +323,7 @@ export function FlightSearchWidget({ modifySearch, ref }: FlightSearchWidgetProp
           <Button
             mode="outlined"
             onPress={() => update(addLeg)}
-            textColor={primaryBlue}
+            textColor={textAccent}
             style={styles.addCity}
             testID="add-city"
           >
@@ -397,7 +402,8 @@ export function FlightSearchWidget({ modifySearch, ref }: FlightSearchWidgetProp
 }
 
 const styles = StyleSheet.create({
-  tabLabel: { fontSize: 13 },
+  // 30 high, so the toolkit's segment (9 above and below) is 48 for a finger.
+  tabLabel: { fontSize: 13, lineHeight: 30 },
   gap: { height: 12 },
   legRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   card: { flex: 1 },

@@ -17,7 +17,9 @@ export function GenderButton({ onTap, text, selected }: GenderButtonProps) {
     <Pressable
       onPress={onTap}
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      accessibilityLabel={text}
       style={[
         styles.box,
         selected
@@ -36,6 +38,13 @@ export function GenderButton({ onTap, text, selected }: GenderButtonProps) {
 export const genders = ['Male', 'Female', 'Other'] as const;
 
 const styles = StyleSheet.create({
-  box: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
+  box: {
+    flex: 1,
+    borderRadius: 8,
+    paddingVertical: 12,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   text: { fontSize: 16, fontWeight: '500', textAlign: 'center' },
 });

@@ -14,4 +14,14 @@ export type AppIconName = keyof typeof glyphs;
 
 export const AppIcon = createIconSet<AppIconName, 'app-icons'>(glyphs, 'app-icons', font);
 
+// An icon is drawn as a glyph of text, which a screen reader would read as an odd character;
+// the control or text beside it carries the meaning. A toolkit icon that is a control gets
+// its label from the control around it.
+AppIcon.defaultProps = {
+  ...AppIcon.defaultProps,
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+};
+
 export default AppIcon;

@@ -19,6 +19,7 @@ import type { AppForm } from './app_form';
 import { AppIcon } from './icon';
 import { SheetFrame } from './sheet_frame';
 import { markTouchInsideField } from './tap_outside';
+import { textGrey } from '../configs/app_inks';
 
 /** The chosen country and the typed number; owned by the screen. */
 export class PhoneController {
@@ -73,7 +74,7 @@ function CountrySheet() {
         value={query}
         onChangeText={setQuery}
         placeholder="Search country"
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={textGrey}
         style={[
           styles.search,
           { borderColor: AppColors.focusColor(theme), color: theme.colors.onSurface },
@@ -153,7 +154,7 @@ export function PhoneField({ label, hint, controller, form, testID = 'phone' }: 
           onPress={() => void pickCountry()}
           style={styles.country}
           accessibilityRole="button"
-          accessibilityLabel={`Country ${country.name}`}
+          accessibilityLabel={`${country.dialCode}, country ${country.name}`}
           testID={`${testID}-country`}
         >
           <Text style={styles.flag}>{country.flag}</Text>
@@ -166,7 +167,7 @@ export function PhoneField({ label, hint, controller, form, testID = 'phone' }: 
           value={state.national}
           onChangeText={(national) => controller.update({ national })}
           placeholder={hint}
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={textGrey}
           keyboardType="phone-pad"
           autoComplete="tel"
           returnKeyType="next"
@@ -205,7 +206,14 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     minHeight: 48,
   },
-  country: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, gap: 6 },
+  country: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    minHeight: 48,
+    paddingLeft: 12,
+    gap: 6,
+  },
   flag: { fontSize: 20 },
   input: { flex: 1, paddingHorizontal: 12, paddingVertical: 12, outlineWidth: 0 },
   labelSlot: {

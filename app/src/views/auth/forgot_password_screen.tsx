@@ -12,6 +12,7 @@ import { OtpScreen } from './otp_screen';
 import { PlainAppBar } from './plain_app_bar';
 import { ForgotPasswordFlow } from './recovery_flows';
 import { useAuthFlow } from './use_auth_flow';
+import { textGrey } from '../../configs/app_inks';
 
 /** Asks for the account's e-mail address and has a reset code sent to it. */
 export function ForgotPasswordScreen() {
@@ -54,5 +55,5 @@ export function ForgotPasswordScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 20, paddingBottom: 30 },
-  grey: { color: 'grey', marginTop: 8, marginBottom: 32 },
+  grey: { color: textGrey, marginTop: 8, marginBottom: 32 },
 });

@@ -27,6 +27,7 @@ import { useRootFrame } from '../root/root_frame_context';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { emailError, passwordError } from './log_in_form';
 import { SignUpScreen } from './sign_up_screen';
+import { textGrey } from '../../configs/app_inks';
 
 export interface LogInScreenProps {
   /** Replaces the login page after a successful login. */
@@ -182,10 +183,11 @@ export function LogInScreen({ nextScreen, tabIndex }: LogInScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 20, paddingBottom: 30 },
-  subtitle: { color: 'grey', marginTop: 8, marginBottom: 12 },
+  subtitle: { color: textGrey, marginTop: 8, marginBottom: 12 },
   eye: { margin: 0 },
   link: { color: primaryBlue },
-  forgot: { alignSelf: 'flex-end', marginBottom: 24 },
+  // 48 high for a finger, in the room of its one line.
+  forgot: { alignSelf: 'flex-end', paddingVertical: 14, marginTop: -14, marginBottom: 10 },
   button: { alignSelf: 'stretch' },
   signUpLine: { textAlign: 'center', marginTop: 24 },
 });

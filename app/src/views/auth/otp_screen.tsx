@@ -14,6 +14,7 @@ import { OtpFlow } from './otp_flow';
 import { PlainAppBar } from './plain_app_bar';
 import { ResetPasswordScreen } from './reset_password_screen';
 import { useAuthFlow } from './use_auth_flow';
+import { textAmber, textGrey } from '../../configs/app_inks';
 
 export interface OtpScreenProps {
   /** The send-code body the code was e-mailed with. */
@@ -22,7 +23,7 @@ export interface OtpScreenProps {
   signUp: boolean;
 }
 
-const amber = '#FFC107';
+const amber = textAmber;
 
 /** Takes the six-digit code that the server e-mailed, and checks it. */
 export function OtpScreen({ request, signUp }: OtpScreenProps) {
@@ -86,7 +87,7 @@ export function OtpScreen({ request, signUp }: OtpScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 20, paddingBottom: 30 },
-  grey: { color: 'grey', marginTop: 8 },
+  grey: { color: textGrey, marginTop: 8 },
   centred: { textAlign: 'center' },
   countdown: { color: amber },
   resend: { paddingVertical: 8 },

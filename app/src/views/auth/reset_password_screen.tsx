@@ -12,6 +12,7 @@ import { PasswordField } from './password_field';
 import { PlainAppBar } from './plain_app_bar';
 import { ResetPasswordFlow } from './recovery_flows';
 import { useAuthFlow } from './use_auth_flow';
+import { textGrey } from '../../configs/app_inks';
 
 export interface ResetPasswordScreenProps {
   email: string;
@@ -74,5 +75,5 @@ export function ResetPasswordScreen({ email, token }: ResetPasswordScreenProps) 
 const styles = StyleSheet.create({
   page: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 20, paddingBottom: 30 },
-  grey: { color: 'grey', marginTop: 8, marginBottom: 32 },
+  grey: { color: textGrey, marginTop: 8, marginBottom: 32 },
 });

@@ -81,6 +81,7 @@ export function SignUpScreen({ logInScreen }: SignUpScreenProps) {
         <View style={styles.pictureRow}>
           <View>
             <Image
+              accessibilityLabel=""
               source={picture ? { uri: picture.uri } : defaultAvatar(gender)}
               contentFit="cover"
               style={styles.picture}

@@ -28,6 +28,7 @@ import { LogInScreen } from '../auth/log_in_screen';
 import { ReviewBookingScreen } from '../review_booking/review_booking_screen';
 import { RevalidationDetails } from './components/revalidation_details';
 import { baggageRows, passengerFareRows, payableText, totalRows } from './details_lines';
+import { textGrey } from '../../configs/app_inks';
 
 export const unexpectedErrorText = 'We encountered an unexpected error. Please try again later.';
 
@@ -76,7 +77,12 @@ function Columns({ cells, header, theme }: { cells: string[]; header?: boolean; 
 function Details({ state, theme }: { state: FlightRevalidationSuccess; theme: AppTheme }) {
   const totals = totalRows(state.fare);
   return (
-    <ScrollView contentContainerStyle={styles.list} testID="flight-details-body">
+    <ScrollView
+      contentContainerStyle={styles.list}
+      testID="flight-details-body"
+      // A page of text only: the keyboard reaches it to scroll.
+      focusable
+    >
       <RevalidationDetails flights={state.flights} cabinName={state.cabinName} theme={theme} />
       <SectionTitle title="PASSENGER FARE" theme={theme} />
       <Columns cells={['Type', 'Fare Breakdown', 'Tax', 'Total Fare']} header theme={theme} />
@@ -218,7 +224,7 @@ const styles = StyleSheet.create({
   },
   cell: { flex: 1, textAlign: 'center', fontSize: 12 },
   headerCell: { fontWeight: '600' },
-  greyCell: { color: '#757575' },
+  greyCell: { color: textGrey },
   textRow: { flexDirection: 'row', padding: 4 },
   textCell: { fontSize: 14 * 0.9 },
   label: { flex: 3 },

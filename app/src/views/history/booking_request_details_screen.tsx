@@ -33,8 +33,9 @@ import { useBloc, useBlocState } from '../../widgets/bloc_provider';
 import { toneColour } from './booking_request_list_tile';
 import { confirmCancel } from './cancel_request';
 import { isPending, passengerName, passengerTypeBadge, statusTone } from './history_lines';
+import { textBlueAccent, textBlueGrey } from '../../configs/app_inks';
 
-const blueGrey = '#607D8B';
+const blueGrey = textBlueGrey;
 const na = (text: string | null) => text ?? 'n/a';
 
 export function TicketDivider() {
@@ -243,7 +244,7 @@ export function BookingRequestDetailsView({
           <FareTile label="Base Fare" value={na(record.baseFair)} />
           <FareTile label="Tax" value={na(record.totalTax)} />
           <FareTile label="Advance Income Tax" value={na(record.ait)} />
-          <FareTile label="Discount" value={na(record.discount)} colour="#448AFF" />
+          <FareTile label="Discount" value={na(record.discount)} colour={textBlueAccent} />
           <FareTile label="Payable" value={na(record.payable)} colour={primaryBlue} bold />
         </View>
       </View>

@@ -15,13 +15,14 @@ import { AppColors } from '../../configs/app_colors';
 import { imageUrl } from '../../configs/settings';
 import { useAppTheme } from '../../configs/use_app_theme';
 import { AppIconButton } from '../../widgets/app_icon_button';
-import { appSnackBar, warningAmber } from '../../widgets/app_snack_bar';
+import { appSnackBar } from '../../widgets/app_snack_bar';
 import { isPending, requestCardLines, statusTone, type StatusTone } from './history_lines';
+import { textAmber, textBlueGrey } from '../../configs/app_inks';
 
-const blueGrey = '#607D8B';
+const blueGrey = textBlueGrey;
 
 export function toneColour(tone: StatusTone, error: string, plain = blueGrey): string {
-  return tone === 'error' ? error : tone === 'amber' ? warningAmber : plain;
+  return tone === 'error' ? error : tone === 'amber' ? textAmber : plain;
 }
 
 function AirlineLogo({ file }: { file: string | null }) {
@@ -47,10 +48,12 @@ export function BookingRequestListTile({
 }: BookingRequestListTileProps) {
   const theme = useAppTheme();
   const error = AppColors.error(theme);
+  const [rowHeights, setRowHeights] = useState<Record<number, number>>({});
   return (
     <ScrollView contentContainerStyle={styles.list} testID="booking-request-list">
       {requests.map((r, i) => {
         const lines = requestCardLines(r);
+        const cancellable = isPending(r.status) && r.id !== null;
         const open = () => {
           if (r.id === null) appSnackBar('Booking id is missing', error);
           else onOpen(r.id);
@@ -64,7 +67,12 @@ export function BookingRequestListTile({
                 style={styles.upper}
                 imageStyle={styles.upperImage}
               >
-                <View style={styles.row}>
+                <View
+                  style={styles.row}
+                  onLayout={(e) =>
+                    setRowHeights((h) => ({ ...h, [i]: e.nativeEvent.layout.height }))
+                  }
+                >
                   <View style={styles.grow}>
                     <Text style={[styles.white, styles.bold]}>{lines.route}</Text>
                     <View style={styles.airline}>
@@ -72,17 +80,7 @@ export function BookingRequestListTile({
                       <Text style={styles.white}>{lines.airline}</Text>
                     </View>
                   </View>
-                  {isPending(r.status) && r.id !== null ? (
-                    <AppIconButton
-                      icon="delete"
-                      label="Cancel request"
-                      size={16}
-                      colour={error}
-                      style={styles.delete}
-                      onPress={() => onCancel(r.id!)}
-                      testID={`cancel-request-${r.id}`}
-                    />
-                  ) : null}
+                  {cancellable ? <View style={styles.deleteRoom} /> : null}
                 </View>
                 <View style={styles.row}>
                   <Text style={[styles.white, styles.grow]}>{lines.cabin}</Text>
@@ -90,6 +88,22 @@ export function BookingRequestListTile({
                 </View>
               </ImageBackground>
             </Pressable>
+            {cancellable ? (
+              // Beside the card's button rather than inside it: a control within a control is
+              // one a screen reader cannot reach. It sits where the room for it was left.
+              <View style={[styles.deleteSpot, { height: rowHeights[i] ?? 0 }]}>
+                <View style={styles.deleteDisc} />
+                <AppIconButton
+                  icon="delete"
+                  label="Cancel request"
+                  size={16}
+                  colour={error}
+                  style={styles.delete}
+                  onPress={() => onCancel(r.id!)}
+                  testID={`cancel-request-${r.id}`}
+                />
+              </View>
+            ) : null}
             <View style={[styles.lower, { borderColor: AppColors.focusColor(theme) }]}>
               <Text style={[styles.blueGrey, styles.grow]}>{lines.when}</Text>
               <Text
@@ -122,7 +136,24 @@ const styles = StyleSheet.create({
   logo: { height: 15, width: 30, resizeMode: 'contain' },
   white: { color: '#FFFFFF' },
   bold: { fontWeight: 'bold' },
-  delete: { backgroundColor: '#FFFFFF', margin: 0 },
+  delete: { margin: 0 },
+  // The round button's drawn size (16 and its padding); its touch area reaches past it.
+  deleteRoom: { width: 32, height: 32 },
+  deleteSpot: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    width: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteDisc: {
+    position: 'absolute',
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+  },
   lower: {
     flexDirection: 'row',
     padding: 10,

@@ -11,6 +11,7 @@ import { PasswordField } from '../auth/password_field';
 import { PlainAppBar } from '../auth/plain_app_bar';
 import { useAuthFlow } from '../auth/use_auth_flow';
 import { ChangePasswordFlow } from './profile_flows';
+import { textGrey } from '../../configs/app_inks';
 
 /** Changes the password of the signed-in user. */
 export function ChangePasswordScreen() {
@@ -75,7 +76,7 @@ export function ChangePasswordScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
   content: { padding: 15 },
-  grey: { color: 'grey', marginTop: 8 },
+  grey: { color: textGrey, marginTop: 8 },
   gap15: { height: 15 },
   gap60: { height: 60 },
   // The fields end in 20 points of their own.

@@ -63,6 +63,7 @@ export function EditProfileScreen() {
           <View>
             {picture ? (
               <Image
+                accessibilityLabel=""
                 source={{ uri: picture.uri }}
                 contentFit="cover"
                 style={styles.circle}
@@ -71,7 +72,12 @@ export function EditProfileScreen() {
             ) : photo !== '' ? (
               <ProfilePhotoCircle photo={photo} gender={gender} testID="edit-photo" />
             ) : (
-              <Image source={defaultAvatar(gender)} contentFit="cover" style={styles.circle} />
+              <Image
+                accessibilityLabel=""
+                source={defaultAvatar(gender)}
+                contentFit="cover"
+                style={styles.circle}
+              />
             )}
             <View style={[styles.editCard, { backgroundColor: AppColors.systemBg(theme) }]}>
               <AppIconButton

@@ -16,7 +16,14 @@ export function ProfilePhotoCircle({ photo, gender = '', testID }: ProfilePhotoC
     <RoundPhoto
       photo={photo ? photo : null}
       size={140}
-      standIn={<Image source={defaultAvatar(gender)} contentFit="cover" style={styles.fill} />}
+      standIn={
+        <Image
+          accessibilityLabel=""
+          source={defaultAvatar(gender)}
+          contentFit="cover"
+          style={styles.fill}
+        />
+      }
       testID={testID}
     />
   );

@@ -8,6 +8,7 @@ import { useAppTheme } from '../../configs/use_app_theme';
 import { AppBar } from '../../widgets/app_bar';
 import { ProfileBox, ProfileListTile } from './components/profile_tiles';
 import { openSupportLink } from './support_links';
+import { textBlueGrey } from '../../configs/app_inks';
 
 /** The Help tab: the support hours and contacts. */
 export function SupportScreen() {
@@ -67,5 +68,5 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#000000', marginRight: 8 },
   gap45: { height: 45 },
   gap15: { height: 15 },
-  feedback: { textAlign: 'center', color: '#607D8B', fontSize: 12 },
+  feedback: { textAlign: 'center', color: textBlueGrey, fontSize: 12 },
 });

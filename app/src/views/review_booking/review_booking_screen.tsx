@@ -25,6 +25,7 @@ import { AppNetworkImage } from '../../widgets/app_network_image';
 import { AppOutlinedButton } from '../../widgets/app_outlined_button';
 import { appSnackBar } from '../../widgets/app_snack_bar';
 import { useBloc } from '../../widgets/bloc_provider';
+import { textGrey } from '../../configs/app_inks';
 
 export interface ReviewBookingScreenProps {
   flights: readonly Flight[];
@@ -242,7 +243,7 @@ const styles = StyleSheet.create({
   logo: { width: 40, height: 40, justifyContent: 'center' },
   grow: { flex: 1 },
   segmentTitle: { fontWeight: '500' },
-  grey: { color: 'grey', fontSize: 12 },
+  grey: { color: textGrey, fontSize: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 5 },
   addButton: { marginBottom: 8 },
   preview: { borderWidth: 0.5, borderRadius: 7, padding: 10 },

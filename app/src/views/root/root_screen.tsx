@@ -151,6 +151,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 15,
     paddingTop: 8,
   },
-  tab: { alignItems: 'center', justifyContent: 'center', minWidth: 64, height: 44 },
+  tab: { alignItems: 'center', justifyContent: 'center', minWidth: 64, minHeight: 48 },
   label: { fontSize: 11, marginTop: 2 },
 });

@@ -21,6 +21,7 @@ function Photo({ photo, size, standIn, testID }: RoundPhotoProps) {
       {loaded ? null : <View style={styles.fill}>{standIn}</View>}
       {photo === null ? null : (
         <Image
+          accessibilityLabel=""
           source={{ uri: imageUrl(photo) }}
           cachePolicy="disk"
           contentFit="cover"

@@ -7,8 +7,9 @@ import type { Flight } from '../../../models/flight/flight_revalidation_mod';
 import { AppIcon } from '../../../widgets/icon';
 import { TileLogo } from '../../flight_search_result/components/plane_tile';
 import { legCard, type LayoverCard as Layover, type OptionCard as Segment } from '../details_lines';
+import { textGrey } from '../../../configs/app_inks';
 
-const grey = '#757575';
+const grey = textGrey;
 const lightGrey = '#F0F0F0';
 
 export function OptionCard({ card, theme }: { card: Segment; theme: AppTheme }) {

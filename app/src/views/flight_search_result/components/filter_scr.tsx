@@ -37,9 +37,10 @@ import {
 } from './filter_choices';
 import { FullSheet } from './full_sheet';
 import { TileLogo } from './plane_tile';
+import { textAccent, textGrey } from '../../../configs/app_inks';
 
 const stopLabel = (stop: number) => `${stop} Stop`;
-const grey = '#9E9E9E';
+const grey = textGrey;
 
 function Section({
   title,
@@ -237,7 +238,7 @@ const styles = StyleSheet.create({
     width: 60,
     textAlign: 'center',
     fontSize: 12,
-    color: primaryBlue,
+    color: textAccent,
   },
   bounds: { flexDirection: 'row', justifyContent: 'space-between' },
   bound: { fontSize: 11, color: grey },

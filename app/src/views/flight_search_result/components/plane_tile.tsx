@@ -146,45 +146,54 @@ export const PlaneTile = memo(function PlaneTile({ result, flightType, onPress }
   const lines = tileLines(result, flightType);
   const border = AppColors.focusColor(theme);
   const label = tileLabel(result, flightType);
-  // The sentence speaks for the whole tile; its pieces would only be read again.
-  const inner = label === '' ? null : hiddenInside;
+  // The sentence speaks for the tile. The button lies over the drawn tile rather than around
+  // it: a button's own text must be part of what it says, and the tile shows far more.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label === '' ? undefined : label}
+    <View
       testID="plane-tile"
       style={[styles.tile, { borderColor: border, backgroundColor: AppColors.systemBg(theme) }]}
-      onPress={onPress}
     >
-      <View style={styles.row} {...inner}>
-        <TileLogo address={lines.logoUrl} theme={theme} />
-        <View style={styles.airline}>
-          <Text style={[AppTextStyle.titleSmall(theme), styles.accent]} numberOfLines={1}>
-            {lines.airlineName}
-          </Text>
-          <Text style={[AppTextStyle.bodySmall(theme), { color: theme.colors.onSurfaceVariant }]}>
-            {lines.flightCode}
-          </Text>
+      <View {...hiddenInside}>
+        <View style={styles.row}>
+          <TileLogo address={lines.logoUrl} theme={theme} />
+          <View style={styles.airline}>
+            <Text style={[AppTextStyle.titleSmall(theme), styles.accent]} numberOfLines={1}>
+              {lines.airlineName}
+            </Text>
+            <Text style={[AppTextStyle.bodySmall(theme), { color: theme.colors.onSurfaceVariant }]}>
+              {lines.flightCode}
+            </Text>
+          </View>
+          <View style={styles.end}>
+            <Text style={[AppTextStyle.titleMedium(theme), styles.price]}>{lines.price}</Text>
+            {lines.struckPrice === null ? null : (
+              <Text style={[AppTextStyle.bodySmall(theme), styles.struck]}>
+                {lines.struckPrice}
+              </Text>
+            )}
+          </View>
         </View>
-        <View style={styles.end}>
-          <Text style={[AppTextStyle.titleMedium(theme), styles.price]}>{lines.price}</Text>
-          {lines.struckPrice === null ? null : (
-            <Text style={[AppTextStyle.bodySmall(theme), styles.struck]}>{lines.struckPrice}</Text>
-          )}
-        </View>
+        <View style={[styles.divider, styles.tileDivider, { backgroundColor: border }]} />
+        {lines.legs.map((leg, l) => (
+          <View key={l} style={l > 0 ? styles.returnGap : undefined}>
+            <LegBox leg={leg} fare={lines.fare} theme={theme} testID={`leg-box-${l}`} />
+          </View>
+        ))}
       </View>
-      <View style={[styles.divider, styles.tileDivider, { backgroundColor: border }]} />
-      {lines.legs.map((leg, l) => (
-        <View key={l} style={l > 0 ? styles.returnGap : undefined} {...inner}>
-          <LegBox leg={leg} fare={lines.fare} theme={theme} testID={`leg-box-${l}`} />
-        </View>
-      ))}
-    </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label === '' ? 'Flight' : label}
+        style={styles.press}
+        onPress={onPress}
+        testID="plane-tile-button"
+      />
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   tile: { margin: 15, marginBottom: 0, padding: 10, borderWidth: 1, borderRadius: 15 },
+  press: { ...StyleSheet.absoluteFill, borderRadius: 15 },
   row: { flexDirection: 'row', alignItems: 'center' },
   logo: {
     width: 25,

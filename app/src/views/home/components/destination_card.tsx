@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../../configs/app_colors';
 import { AppTextStyle } from '../../../configs/app_text_style';
 import { useAppTheme } from '../../../configs/use_app_theme';
+import { textGrey } from '../../../configs/app_inks';
 
 export interface DestinationCardProps {
   /** The tag on the card's top edge ("From", "To"). */
@@ -12,7 +13,7 @@ export interface DestinationCardProps {
   subtitle: string;
 }
 
-const grey = '#757575';
+const grey = textGrey;
 
 /** A chosen departure or arrival in a framed box whose label interrupts its top border. */
 export function DestinationCard({ label, title, subtitle }: DestinationCardProps) {

@@ -12,10 +12,11 @@ import { searchAirportMatches, type AirportMatches } from '../../../utilities/ai
 import { AppBar } from '../../../widgets/app_bar';
 import { AppEmpty } from '../../../widgets/app_empty';
 import { AppIcon } from '../../../widgets/icon';
+import { textGrey } from '../../../configs/app_inks';
 
 export type AirportEnd = 'From' | 'To';
 
-const grey = '#757575';
+const grey = textGrey;
 const ROW_HEIGHT = 64;
 
 /** The line under the search field: what the list below shows. */
@@ -166,6 +167,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: 8,
     paddingVertical: 10,
+    minHeight: 48,
     outlineWidth: 0,
     outlineColor: 'transparent',
   },

@@ -19,8 +19,9 @@ import {
   type Counts,
   type TravelerKind,
 } from './traveler_counts';
+import { textGrey } from '../../../configs/app_inks';
 
-const grey = '#757575';
+const grey = textGrey;
 
 interface CountButtonProps {
   kind: 'minus' | 'plus';
@@ -38,7 +39,7 @@ function CountButton({ kind, enabled, onPress, label }: CountButtonProps) {
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
       hitSlop={6}
-      style={enabled ? null : styles.dim}
+      style={[styles.target, enabled ? null : styles.dim]}
     >
       <AppIcon
         name={kind === 'minus' ? 'minus-circle' : 'plus-circle-outline'}
@@ -120,6 +121,8 @@ export async function travelerSheet(
 }
 
 const styles = StyleSheet.create({
+  // 48 square to the finger, and the same room in the row as the 30-point icon alone.
+  target: { padding: 9, margin: -9 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   rowText: { flex: 1 },
   count: { minWidth: 44, textAlign: 'center' },

@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../../configs/app_colors';
 import { useAppTheme } from '../../../configs/use_app_theme';
 import { AppIcon, type AppIconName } from '../../../widgets/icon';
+import { textBlueGrey } from '../../../configs/app_inks';
 
-const blueGrey = '#607D8B';
+const blueGrey = textBlueGrey;
 
 function Divider() {
   const theme = useAppTheme();
