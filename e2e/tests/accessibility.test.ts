@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { appUnderTest } from '../support/app_under_test.ts';
+import { appUnderTest, shot } from '../support/app_under_test.ts';
 import { audit, smallTargets, type Finding, type KeptColours } from '../support/axe.ts';
 import { phonePage } from '../support/browser.ts';
 import { clippedTexts, growText } from '../support/font_scale.ts';
@@ -270,8 +270,13 @@ describe('accessibility', () => {
     page = await context.newPage();
     const cut: string[] = [];
     const look = async (screen: string) => {
-      for (const c of await clippedTexts(page))
-        cut.push(`${screen}: "${c.text}" [${c.testId}] ${c.over}`);
+      const found = (await clippedTexts(page)).map(
+        (c) => `${screen}: "${c.text}" [${c.testId}] ${c.over}`,
+      );
+      if (process.env.E2E_A11Y_LOG)
+        fs.appendFileSync(process.env.E2E_A11Y_LOG, `${found.join('\n')}\n`);
+      cut.push(...found);
+      await shot(page, `grown-${screen}`, 300);
     };
     await page.goto(webUrl);
     await growText(page, 1.3);
@@ -311,7 +316,9 @@ describe('accessibility', () => {
     await page.getByTestId('log-in-email').fill(demo.email);
     await page.getByTestId('log-in-password').fill(demo.password);
     await page.getByRole('button', { name: 'Log In' }).click();
-    await page.getByTestId('flight-details').last().getByText('Continue', { exact: true }).click();
+    const repriced = page.getByTestId('flight-details').last();
+    await repriced.getByText('PASSENGER FARE', { exact: true }).waitFor({ timeout: 30_000 });
+    await repriced.getByText('Continue', { exact: true }).click();
     await page.getByTestId('review-booking').waitFor({ timeout: 30_000 });
     await look('Review booking');
     await page.getByTestId('review-booking').getByLabel('Back').click();

@@ -49,6 +49,8 @@ async function reload(page: Page, daysAhead = 0): Promise<void> {
 }
 
 async function longPress(target: Locator): Promise<void> {
+  // The mouse presses where the chip is drawn: on screen, not below the fold.
+  await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   assert.ok(box);
   await target.page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);

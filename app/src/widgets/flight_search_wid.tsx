@@ -131,13 +131,10 @@ function LegRow({ index, from, to, onPick, onSwap }: LegRowProps) {
         style={styles.card}
         onPress={() => onPick(end)}
         accessibilityRole="button"
-        // What the card shows, in its order (a spoken name holds the visible one), then its leg.
-        accessibilityLabel={`${title}, ${subtitle}, ${label}, flight ${index + 1}`}
         testID={`leg-${index + 1}-${end}`}
       >
-        <View aria-hidden importantForAccessibility="no-hide-descendants">
-          <DestinationCard label={label} title={title} subtitle={subtitle} />
-        </View>
+        {/* The card's own texts name the button; a later leg's "Flight 2" is read before it. */}
+        <DestinationCard label={label} title={title} subtitle={subtitle} />
       </Pressable>
     );
   };
@@ -402,8 +399,9 @@ export function FlightSearchWidget({ modifySearch, ref }: FlightSearchWidgetProp
 }
 
 const styles = StyleSheet.create({
-  // 30 high, so the toolkit's segment (9 above and below) is 48 for a finger.
-  tabLabel: { fontSize: 13, lineHeight: 30 },
+  // 30 high, so the toolkit's segment (9 above and below) is 48 for a finger; the label may
+  // use 12 of the segment's 16 of side padding, so "Round Trip" still fits in grown text.
+  tabLabel: { fontSize: 13, lineHeight: 30, marginHorizontal: -12 },
   gap: { height: 12 },
   legRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   card: { flex: 1 },

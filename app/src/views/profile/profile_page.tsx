@@ -149,6 +149,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     paddingHorizontal: 22,
     paddingVertical: 13,
+    minHeight: 48,
   },
   editText: { color: '#FFFFFF', fontSize: 18, fontWeight: '400' },
   gap45: { height: 45 },
