@@ -1,6 +1,8 @@
 // The JSON.parse shortcut of the strict reader: JSON.parse builds the tree natively, and
 // the number texts it forgets are put back, or the shortcut declines and the strict
 // scanner reads the text instead.
+import { keepNumberTextsByColons, NOT_ALIGNED } from './strict_json_colons';
+import { keepNumberTextsByLengths } from './strict_json_lengths';
 import {
   defineOwn,
   JsonNumber,
@@ -70,6 +72,14 @@ const NEXT_ITEMS = new RegExp(NEXT_ITEM.repeat(ITEMS_PER_MATCH), 'y');
  * reader allows. Changes `parsed` in place.
  */
 export function keepNumberTexts(text: string, parsed: JsonValue): JsonValue | undefined {
+  // Cheapest first; each of the quicker walks leaves the tree as it was when it cannot
+  // match it to the text.
+  if (typeof parsed === 'object' && parsed !== null) {
+    const byLengths = keepNumberTextsByLengths(text, parsed as JsonValue[] | JsonObject);
+    if (byLengths !== NOT_ALIGNED) return byLengths;
+  }
+  const byColons = keepNumberTextsByColons(text, parsed);
+  if (byColons !== NOT_ALIGNED) return byColons;
   const listed = listNumberTexts(text);
   if (listed === undefined) return undefined;
   const walk = new NumberTextWalk(listed.texts);
