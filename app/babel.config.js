@@ -1,3 +1,5 @@
+const directImports = require('./babel/direct_imports');
+
 // Jest runs modules as CommonJS without dynamic import(): there, the lazily loaded modules of
 // the app (see lazyComponent in src/configs/app_routes.tsx) are required on first use instead.
 function dynamicImportToRequire({ types: t }) {
@@ -24,8 +26,9 @@ function dynamicImportToRequire({ types: t }) {
 
 module.exports = function (api) {
   const test = api.env('test');
+  const web = api.caller((caller) => caller?.platform === 'web');
   return {
     presets: ['babel-preset-expo'],
-    plugins: test ? [dynamicImportToRequire] : [],
+    plugins: test ? [dynamicImportToRequire] : web ? [directImports] : [],
   };
 };

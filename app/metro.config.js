@@ -1,3 +1,5 @@
+const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
@@ -14,8 +16,14 @@ const publicSettings = Object.keys(process.env)
   .map((key) => `${key}=${process.env[key]}`)
   .join('\n');
 
+// Our own Babel plugin is read by Babel, not Metro: its text keys the cache too.
+const ownBabelPlugin = crypto
+  .createHash('sha256')
+  .update(fs.readFileSync(path.join(__dirname, 'babel', 'direct_imports.js')))
+  .digest('hex');
+
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
-config.cacheVersion = `${config.cacheVersion ?? ''}|${publicSettings}`;
+config.cacheVersion = `${config.cacheVersion ?? ''}|${publicSettings}|${ownBabelPlugin}`;
 
 // Modules run when first used rather than all at start-up: the first screen's script is
 // evaluated in one piece otherwise, most of it for code the first screen never calls.
