@@ -3,6 +3,7 @@
 import { AirportInfo, type AirportsModel } from '../../models/airports_mod';
 import { airportSearchIndexOf } from '../../utilities/airports_search';
 import { appDateFormat } from '../../utilities/date_formats';
+import { whenIdle } from '../../utilities/when_idle';
 
 /** The last search as the flight search state holder keeps it. */
 export interface LastSearch {
@@ -79,8 +80,10 @@ export function searchFormStart(
       alert: { title: reply.title, message: `Failed to fetch airports. ${reply.message ?? ''}` },
     };
   }
-  // The search texts are made now, while the form loads, not on the first keystroke.
-  airportSearchIndexOf(reply.data);
+  // The search texts are made ahead of the first keystroke, but once the form is drawn: on the
+  // web the reply often lands in the middle of the start, and the build is its longest task.
+  // A keystroke that comes sooner builds them itself.
+  whenIdle(() => airportSearchIndexOf(reply.data));
   const counts = {
     adults: last.adults,
     child: last.child,
