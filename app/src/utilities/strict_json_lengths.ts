@@ -68,23 +68,17 @@ class LengthWalk {
   object(node: JsonObject, at: number, depth: number): number {
     if (depth > MAX_DEPTH) return this.decline();
     const s = this.text;
-    let p = at + 1;
-    let first = true;
+    // Each member moves on by its "{" or "," and itself.
+    let p = at;
     for (const key in node) {
-      if (first) {
-        // Engines list integer-like keys first, whatever their place in the text.
-        const f = key.charCodeAt(0);
-        if (f >= 48 && f <= 57) return this.decline();
-        first = false;
-      } else {
-        p++; // ,
-      }
-      const keyAt = p;
-      p += key.length + 3; // "key":
+      // Engines list integer-like keys first, whatever their place in the text.
+      if (p === at && key >= '0' && key < ':') return this.decline();
       const v = node[key];
       if (typeof v === 'string') {
-        p += v.length + 2;
+        p += key.length + v.length + 6; // ,"key":"v"
       } else if (typeof v === 'number') {
+        const keyAt = p + 1;
+        p = keyAt + key.length + 3;
         // A real key there makes the number after it a real one.
         let needle = this.needles[key];
         if (needle === undefined) {
@@ -102,31 +96,38 @@ class LengthWalk {
         }
         p = this.numbers.end;
       } else {
-        p = this.other(v as Exclude<JsonValue, string | number | JsonNumber>, p, depth);
+        p = this.other(
+          v as Exclude<JsonValue, string | number | JsonNumber>,
+          p + key.length + 4,
+          depth,
+        );
         if (p === FAIL) return FAIL;
       }
     }
-    return p + 1; // }
+    return p === at ? at + 2 : p + 1; // }
   }
 
   /** Walks the array whose "[" is at `at`; returns where it ends, or FAIL. */
   array(node: JsonValue[], at: number, depth: number): number {
     if (depth > MAX_DEPTH) return this.decline();
-    let p = at + 1;
+    let p = at;
     for (let i = 0; i < node.length; i++) {
-      if (i > 0) p++; // ,
       const v = node[i];
-      if (typeof v === 'string') {
-        p += v.length + 2;
+      // Each element moves on by its "[" or "," and itself.
+      if (typeof v === 'object' && v !== null && !Array.isArray(v)) {
+        p = this.object(v as JsonObject, p + 1, depth + 1);
+        if (p === FAIL) return FAIL;
+      } else if (typeof v === 'string') {
+        p += v.length + 3;
       } else if (typeof v === 'number') {
         // Nothing but a key vouches for a number's place: the colon walk reads these.
         return FAIL;
       } else {
-        p = this.other(v as Exclude<JsonValue, string | number | JsonNumber>, p, depth);
+        p = this.other(v as Exclude<JsonValue, string | number | JsonNumber>, p + 1, depth);
         if (p === FAIL) return FAIL;
       }
     }
-    return p + 1; // ]
+    return p === at ? at + 2 : p + 1; // ]
   }
 
   /** A flag, null, array or object at `at`: where it ends, or FAIL. */

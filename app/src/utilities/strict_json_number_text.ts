@@ -29,7 +29,7 @@ export class NumberReader {
     // Most numbers are written as String(value), or, when whole, with ".0" after it: a
     // native comparison or two instead of a look at each digit. A comma is the usual end.
     if (value % 1 === 0 && value < 1e15 && value > -1e15) {
-      const withPoint = `${value}.0`;
+      const withPoint = value + '.0';
       let end = at + withPoint.length;
       if (s.startsWith(withPoint, at) && (s[end] === ',' || endsNumber(s.charCodeAt(end)))) {
         this.end = end;
