@@ -19,13 +19,13 @@ const demo = { email: 'demo@norvo.app', password: 'Norvo1234!' };
 // places where they fall short of 4.5:1 and stay.
 const keptColours: KeptColours[] = [
   // Filled buttons, the Filter button, the fare-hold strip, the profile's Edit: white on the
-  // brand blue (a button under the pointer is a shade lighter).
-  ...['#2ba7dd', '#2da8dd'].map((bg) => ({
+  // brand blue.
+  {
     fg: '#ffffff',
-    bg,
+    bg: '#2ba7dd',
     where:
       /^(Search Flights|Done|Continue|Log In|Sign Up|Reset Password|Book Now|Add Traveler|Save Changes|Change Password|Filter|We are holding your fare|\d\d:\d\d|Edit)$/,
-  })),
+  },
   // Brand blue text: the selected tab, the airline names, the fare's accent lines.
   { fg: '#2ba7dd', bg: '#f6fafe', where: /^tab-(home|booking|help|profile)$/ },
   { fg: '#2ba7dd', bg: '#f6fafe', where: 'plane-tile' },
@@ -67,6 +67,23 @@ async function settled(target: Locator): Promise<void> {
   }
 }
 
+interface SearchReply {
+  data: {
+    results: {
+      fare: { payable: number };
+      flights: {
+        stoppage: number;
+        elapsed_time: number;
+        options: {
+          departure: { time: string };
+          arrival: { time: string };
+          carrier: { carrier_operating_airline: string };
+        }[];
+      }[];
+    }[];
+  };
+}
+
 function report(findings: Finding[]): string {
   return findings
     .map((f) => `${f.screen}: ${f.rule} (${f.impact}) ${f.node} ${f.detail}`)
@@ -78,6 +95,10 @@ describe('accessibility', () => {
   const findings: Finding[] = [];
   let page: Page;
   const check = async (screen: string) => {
+    // No pointer over a control (a hovered button is drawn a shade lighter), and a page that
+    // has finished fading in (a half-faded one mixes its colours with what is under it).
+    await page.mouse.move(0, 0);
+    await page.waitForTimeout(500);
     const found = await audit(page, screen, keptColours);
     for (const t of await smallTargets(page, screen, keptSizes)) {
       found.push({
@@ -126,8 +147,32 @@ describe('accessibility', () => {
     const reply = page.waitForResponse((r) => r.url().includes('/flight/search'));
     await form.getByTestId('search-flights').click();
     await page.getByTestId('plane-tile').first().waitFor({ timeout: 30_000 });
-    await (await reply).finished();
+    const first = ((await (await reply).json()) as SearchReply).data.results[0];
     await check('Results');
+    // The first tile's sentence, from the reply it shows.
+    const leg = first.flights[0];
+    const segments = leg.options;
+    const hours = Math.trunc(leg.elapsed_time / 60);
+    const minutes = leg.elapsed_time % 60;
+    const spoken = [
+      hours === 0 ? '' : `${hours} hour${hours === 1 ? '' : 's'}`,
+      minutes === 0 ? '' : `${minutes} minute${minutes === 1 ? '' : 's'}`,
+    ]
+      .filter((p) => p !== '')
+      .join(' ');
+    const stops = ['direct', '1 stop'][leg.stoppage] ?? `${leg.stoppage} stops`;
+    const expected = [
+      segments[0].carrier.carrier_operating_airline,
+      `${segments[0].departure.time.slice(0, 5)} to ${segments[leg.stoppage].arrival.time.slice(0, 5)}`,
+      stops,
+      spoken,
+      `${Math.round(first.fare.payable).toLocaleString('en-US')} taka`,
+    ].join(', ');
+    const label = await page.getByTestId('plane-tile-button').first().getAttribute('aria-label');
+    assert.ok(label?.startsWith(expected), `${label} starts with ${expected}`);
+    // A screen reader meets it as a button of that name.
+    const named = page.getByRole('button', { name: label ?? '', exact: true }).first();
+    assert.equal(await named.getAttribute('data-testid'), 'plane-tile-button');
 
     await page.getByLabel('Filter', { exact: true }).click();
     await settled(page.getByTestId('filter-sheet'));
@@ -174,6 +219,14 @@ describe('accessibility', () => {
     await page.getByTestId('review-booking').waitFor({ state: 'detached' });
     await page.goto(webUrl);
     await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
+    // Home again, now with the search just run among its recent searches; then offline.
+    await page.getByTestId('recent-search').first().waitFor({ timeout: 15_000 });
+    await check('Home with recent searches');
+    await page.context().setOffline(true);
+    await page.getByTestId('offline-banner').waitFor();
+    await check('Offline banner');
+    await page.context().setOffline(false);
+    await page.getByTestId('offline-banner').waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: 'Booking' }).click();
     const card = page.locator('[data-testid^="booking-request-"]').first();
     await card.waitFor({ timeout: 20_000 });

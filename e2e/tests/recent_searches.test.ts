@@ -98,7 +98,7 @@ describe('recent searches', () => {
     assert.equal(await chip.getAttribute('role'), 'button');
     assert.match(
       (await chip.getAttribute('aria-label')) ?? '',
-      /^Search again: Dhaka - Hazrat Shahjalal International Airport to Cox's Bazar Airport, round trip, /,
+      /^DAC ↔ CXB .*\. Search again: Dhaka - Hazrat Shahjalal International Airport to Cox's Bazar Airport, round trip, /,
     );
     const size = await chip.boundingBox();
     assert.ok(size && size.height >= 48, `chip is ${size?.height} px high`);

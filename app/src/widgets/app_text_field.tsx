@@ -6,7 +6,7 @@ import { AppColors } from '../configs/app_colors';
 import { AppTextStyle } from '../configs/app_text_style';
 import { useAppTheme } from '../configs/use_app_theme';
 import type { AppForm } from './app_form';
-import { putInputOutOfReach } from './input_out_of_reach';
+import { putInputOutOfReach, wrappingValue } from './input_out_of_reach';
 import { applyMaskedEdit, maskChar, type TextSelection } from './masked_edit';
 import { markTouchInsideField } from './tap_outside';
 import { useControllerText, type TextController } from './text_controller';
@@ -155,7 +155,9 @@ export function AppTextField({
       <TextInput
         ref={input}
         testID={testID}
-        {...(tapOnly ? tapOnlyInput : { accessibilityLabel: label ?? hint })}
+        {...(tapOnly
+          ? { ...tapOnlyInput, ...wrappingValue }
+          : { accessibilityLabel: label ?? hint })}
         value={shown}
         placeholder={hint}
         placeholderTextColor={hintGrey}

@@ -48,9 +48,15 @@ describe('recent search chips', () => {
     await renderApp(<RecentSearchChips onPick={(s) => picked.push(s.legs[0].to.code)} />);
     await settle();
     expect(chips().map((chip) => chip.props.accessibilityLabel)).toEqual([
-      'Search again: Dhaka to CXB Airport, one way, January 10, 2030, 1 traveller, Economy',
-      'Search again: Dhaka to CGP Airport, one way, January 10, 2030, 1 traveller, Economy',
-      'Search again: Dhaka to ZYL Airport, one way, January 10, 2030, 1 traveller, Economy',
+      expect.stringMatching(
+        /^DAC → CXB\b.*\. Search again: Dhaka to CXB Airport, one way, January 10, 2030, 1 traveller, Economy$/,
+      ),
+      expect.stringMatching(
+        /^DAC → CGP\b.*\. Search again: Dhaka to CGP Airport, one way, January 10, 2030, 1 traveller, Economy$/,
+      ),
+      expect.stringMatching(
+        /^DAC → ZYL\b.*\. Search again: Dhaka to ZYL Airport, one way, January 10, 2030, 1 traveller, Economy$/,
+      ),
     ]);
     expect(chips()[0].props.accessibilityRole).toBe('button');
 

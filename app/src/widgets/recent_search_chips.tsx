@@ -47,7 +47,8 @@ export function RecentSearchChips({ onPick }: RecentSearchChipsProps) {
           onPress={() => onPick(search)}
           onLongPress={() => forget(search)}
           accessibilityRole="button"
-          accessibilityLabel={`Search again: ${recentSearchSpoken(search)}`}
+          // Opens with the chip's own text, so that a voice user can name it as seen.
+          accessibilityLabel={`${recentSearchTitle(search)}. Search again: ${recentSearchSpoken(search)}`}
           accessibilityHint="Long press to remove it from recent searches"
           accessibilityActions={[{ name: 'activate' }, removeAction]}
           onAccessibilityAction={(event: AccessibilityActionEvent) => {
