@@ -1,8 +1,9 @@
 // JSON reading that remembers how each number was written: the reader the models use.
 //
-// Three parts, one job each: the JSON.parse shortcut (strict_json_fast), the hand-written
-// strict scanner that is the reference and gives the errors (strict_json_scanner), and the
-// writer (strict_json_writer); the values they share are in strict_json_value.
+// Three parts, one job each: the JSON.parse shortcut (strict_json_fast and the walks it
+// tries), the hand-written strict scanner that is the reference and gives the errors
+// (strict_json_scanner), and the writer (strict_json_writer); the values they share are in
+// strict_json_value.
 import { keepNumberTexts, mayHoldNonPlainNumber } from './strict_json_fast';
 import { parseStrict } from './strict_json_scanner';
 import type { JsonParseResult, JsonValue } from './strict_json_value';
@@ -24,8 +25,9 @@ export { writeJson } from './strict_json_writer';
  *
  * When no number can have a point or an exponent, every number JSON.parse returns is an
  * integer whose text is String(n), so its result is kept as it is. Otherwise JSON.parse
- * still builds the tree and one native pass lists the number texts to put back; the
- * hand-written reader takes whatever those two cannot vouch for, and gives errors.
+ * still builds the tree and a walk of it beside the text puts the number texts back
+ * (strict_json_lengths, strict_json_colons, then one regex pass); the hand-written reader
+ * takes whatever those cannot vouch for, and gives errors.
  */
 export function parseJson(text: string): JsonParseResult {
   let parsed: JsonValue;
