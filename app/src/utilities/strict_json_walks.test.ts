@@ -95,6 +95,10 @@ describe.each(WALKS)('number texts put back %s', (name, walk, share) => {
     ['spaces everywhere', ' { "a" : 1.5 , "b" : [ 2.0 , { } , [ ] , "c" ] } '],
     ['numbers in arrays after objects', '[{"a":[]},{},[],"s",true,null,false,2.0,[1.5,{"b":0.5}]]'],
     ['an object ending in a container', '[{"a":{"b":[1.0]}},3.0]'],
+    [
+      'numbers after strings ending in escapes',
+      String.raw`[{"a":"x\"y"},1.5,"q\\",2.5,{"b":"\\\""},0.5]`,
+    ],
     ['a colon in a string', '{"t":"14:05","p":5200.0}'],
     ['numbers as String(n) and not', '{"a":12,"b":-0,"c":1e3,"d":0.1,"e":1E+21,"f":1.50,"g":-0.0}'],
   ])('stays sound on %s', (_, text) => {
