@@ -2,6 +2,9 @@
 // Chromium: a fresh browser context per run (empty cache), timed from navigation start to
 // the first frame painted with the home page in it. Profiles: loopback as it is, the CPU 4x
 // slower, and that CPU with a mobile network (150 ms latency, about 1.2 MB/s down).
+// Chromium's CPU throttling slows the page's main thread only: a background thread (V8's
+// streaming compile among them) runs at full speed, so work moved there looks free in the
+// slower profiles although a phone's other cores are slow too. Judge such a change on loopback.
 // Run alone against a build that is served already: npx tsx bench/first_screen.ts <url>
 import type { Browser, Page } from 'playwright-core';
 

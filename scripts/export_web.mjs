@@ -4,7 +4,6 @@
 // Tree shaking keeps the unused parts of the toolkits out of the first screen's script; it is
 // Expo's experimental switch, and costs about a minute of build time.
 import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -26,31 +25,6 @@ export function exportWeb(outDir, env = {}) {
   });
   if (result.status !== 0) {
     throw new Error(`web export failed (exit ${result.status ?? result.signal})`);
-  }
-  markForEagerCompile(outDir);
-}
-
-// Chromium compiles every function of a script that opens with this comment while the script
-// is still arriving, on a background thread; otherwise each function is compiled on the main
-// thread when first called, and that was a large share of the first screen's long tasks. The
-// first screen's script calls most of its functions before the first screen; the lazily
-// loaded scripts are left as they are.
-const eagerCompileHint = '//# allFunctionsCalledOnLoad\n';
-
-function markForEagerCompile(outDir) {
-  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  const entries = [...html.matchAll(/<script src="\/(_expo\/static\/js\/web\/index-\w+\.js)"/g)];
-  if (entries.length !== 1) {
-    throw new Error(`web export: expected one entry script in index.html, found ${entries.length}`);
-  }
-  const script = path.join(outDir, entries[0][1]);
-  fs.writeFileSync(script, eagerCompileHint + fs.readFileSync(script, 'utf8'));
-  const mapFile = `${script}.map`;
-  if (fs.existsSync(mapFile)) {
-    // The map's lines move down by the one added.
-    const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
-    map.mappings = `;${map.mappings}`;
-    fs.writeFileSync(mapFile, JSON.stringify(map));
   }
 }
 
