@@ -41,6 +41,8 @@ const keptColours: KeptColours[] = [
   { fg: '#2ba7dd', bg: '#ffffff', where: /^gender-(male|female|other)$/ },
   // A passenger type badge: brand blue on the brand blue at 20 %.
   { fg: '#2ba7dd', bg: '#cde9f7', where: /^(passenger|traveler-preview)-\d$/ },
+  // An alert's title band: white on the alert's colour, the brand blue by default.
+  { fg: '#ffffff', bg: '#2ba7dd', where: 'app-alert-band' },
   // The tabs not selected: the theme's disabled colour.
   { fg: '#999b9d', bg: '#f6fafe', where: /^tab-(home|booking|help|profile)$/ },
 ];
@@ -290,6 +292,15 @@ describe('accessibility', () => {
     await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByTestId('log-in-screen').waitFor();
+    // An alert over the page: a wrong password.
+    await page.getByTestId('log-in-email').fill(demo.email);
+    await page.getByTestId('log-in-password').fill('not-the-password');
+    await page.getByRole('button', { name: 'Log In' }).click();
+    const alert = page.getByTestId('app-alert-dialog');
+    await alert.getByText('Incorrect email or password.').waitFor({ timeout: 15_000 });
+    await check('Alert dialog');
+    await alert.getByText('Dismiss', { exact: true }).click();
+    await alert.waitFor({ state: 'detached' });
 
     await page.getByText(' Sign Up', { exact: true }).click();
     await page.getByTestId('sign-up-screen').waitFor();
