@@ -50,3 +50,15 @@ export function onNetworkChange(listener: () => void): () => void {
     listeners.delete(listener);
   };
 }
+
+/** Resolves once the device is online: at once when it is. */
+export function whenOnline(): Promise<void> {
+  if (!offline) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = onNetworkChange(() => {
+      if (offline) return;
+      stop();
+      resolve();
+    });
+  });
+}

@@ -5,6 +5,7 @@ import { FlightSearchBloc } from '../blocs/flight_search/flight_search_bloc';
 import { AppRoutes } from '../configs/app_routes';
 import { MyApp } from '../my_app';
 import { appDateFormat } from '../utilities/date_formats';
+import { setNetworkSource } from '../utilities/network_status';
 import { FlightSearchWidget } from './flight_search_wid';
 import { settle } from '../../test/settle';
 import { hidden } from '../../test/screen_test_kit';
@@ -139,6 +140,34 @@ describe('FlightSearchWidget on the home page', () => {
     ]);
     expect(AppRoutes.depth()).toBe(2);
     expect(loaderShown()).toBe(false);
+  });
+});
+
+describe('FlightSearchWidget started offline', () => {
+  afterEach(() => setNetworkSource(null));
+
+  it('says so, and takes the airport list once the network is back', async () => {
+    let online = false;
+    let changed = () => undefined as void;
+    setNetworkSource({
+      isOnline: () => online,
+      subscribe: (listener) => {
+        changed = listener;
+        return () => undefined;
+      },
+    });
+    render(
+      <MyApp registry={new BlocRegistry()} first={<FlightSearchWidget modifySearch={false} />} />,
+    );
+    expect(
+      await screen.findByText('Failed to fetch airports. You are offline', hidden),
+    ).toBeTruthy();
+    expect(screen.queryByText('DAC', hidden)).toBeNull();
+    fireEvent.press(screen.getByText('Dismiss', hidden));
+    online = true;
+    act(() => changed());
+    await formReady();
+    expect(screen.getByText('CXB', hidden)).toBeTruthy();
   });
 });
 

@@ -20,6 +20,7 @@ import { logger } from '../configs/logger';
 import { useAppTheme } from '../configs/use_app_theme';
 import type { AirportInfo } from '../models/airports_mod';
 import { appDateFormat } from '../utilities/date_formats';
+import { isOffline, whenOnline } from '../utilities/network_status';
 import {
   dateOfDay,
   tomorrowOf,
@@ -172,24 +173,29 @@ export function FlightSearchWidget({ modifySearch, ref }: FlightSearchWidgetProp
 
   useEffect(() => {
     let alive = true;
-    void loadSearchFormStart(bloc, modifySearch).then((start) => {
-      // A form closed before the reply (a modify sheet dismissed at once) drops it.
-      if (!alive) return;
-      if (!start.ok) {
-        const error = AppColors.error(theme);
-        appAlertDialog(
-          start.alert.message,
-          [dismissAction('Dismiss', error)],
-          start.alert.title ?? undefined,
-          error,
-        );
-        return;
-      }
-      latest.current = ranRecent.current
-        ? { ...latest.current, airports: start.values.airports }
-        : withStartValues(latest.current, start.values);
-      setForm(latest.current);
-    });
+    const load = (): Promise<void> =>
+      loadSearchFormStart(bloc, modifySearch).then((start) => {
+        // A form closed before the reply (a modify sheet dismissed at once) drops it.
+        if (!alive) return;
+        if (!start.ok) {
+          const error = AppColors.error(theme);
+          appAlertDialog(
+            start.alert.message,
+            [dismissAction('Dismiss', error)],
+            start.alert.title ?? undefined,
+            error,
+          );
+          // Home stays for the whole run: a list missed offline is asked for again once the
+          // network is back, or the form would have no airports until a restart.
+          if (isOffline()) void whenOnline().then(() => (alive ? load() : undefined));
+          return;
+        }
+        latest.current = ranRecent.current
+          ? { ...latest.current, airports: start.values.airports }
+          : withStartValues(latest.current, start.values);
+        setForm(latest.current);
+      });
+    void load();
     return () => {
       alive = false;
     };
