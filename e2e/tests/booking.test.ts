@@ -7,13 +7,13 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
+import { demo, signInOnBookingTab } from '../support/booking_tab.ts';
 import { launchBrowser } from '../support/browser.ts';
 import { phonePage } from '../support/browser.ts';
 import { choose, nextCityList } from '../support/dropdown.ts';
 import { startApi, startWeb, type Running } from '../support/servers.ts';
-import { apiUrl, repoRoot, webUrl } from '../support/settings.ts';
+import { apiUrl, repoRoot } from '../support/settings.ts';
 
-const demo = { email: 'demo@norvo.app', password: 'Norvo1234!' };
 const requestPath = '/api/v1/booking/booking-request';
 
 function inDays(days: number): string {
@@ -43,17 +43,6 @@ async function listed(token: string, query = ''): Promise<RequestRecord[]> {
     headers: { authorization: `Bearer ${token}` },
   });
   return ((await reply.json()) as { data: RequestRecord[] | null }).data ?? [];
-}
-
-/** The Booking tab signed out shows the login; logging in there comes back to the list. */
-async function signInOnBookingTab(page: Page): Promise<void> {
-  await page.goto(webUrl);
-  await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
-  await page.getByRole('tab', { name: 'Booking' }).click();
-  await page.getByTestId('log-in-email').fill(demo.email);
-  await page.getByTestId('log-in-password').fill(demo.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByTestId('booking-request-list').waitFor({ timeout: 20_000 });
 }
 
 /** From Home: a one-way search to Dubai for `adults`, the first tile's details, then Continue. */

@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { appUnderTest, shot } from '../support/app_under_test.ts';
+import { openFilter } from '../support/filter_sheet.ts';
 import { openHome } from '../support/home_page.ts';
 
 const demo = { email: 'demo@norvo.app', password: 'Norvo1234!' };
@@ -67,21 +68,6 @@ async function afterFilter(page: Page, before: string[]): Promise<string[]> {
   }, before.join('|'));
   assert.equal(await page.getByTestId('flight-search-result').count(), 1);
   return tileTexts(page);
-}
-
-async function openFilter(page: Page): Promise<Locator> {
-  await page.getByLabel('Filter', { exact: true }).click();
-  const header = page.getByTestId('filter-sheet');
-  await header.waitFor();
-  // The sheet slides up; rows are tapped once it has come to rest.
-  let last = -1;
-  for (let i = 0; i < 50; i++) {
-    const y = (await header.boundingBox())?.y ?? -1;
-    if (y === last) break;
-    last = y;
-    await page.waitForTimeout(100);
-  }
-  return page.getByTestId('filter-sheet').locator('..');
 }
 
 const checked = (row: Locator) => row.getAttribute('aria-checked');

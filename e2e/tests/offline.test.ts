@@ -6,12 +6,11 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { appUnderTest, shot } from '../support/app_under_test.ts';
+import { signInOnBookingTab } from '../support/booking_tab.ts';
 import { choose } from '../support/dropdown.ts';
 import { inDays, openHome } from '../support/home_page.ts';
-import { webUrl } from '../support/settings.ts';
 import { phonePage } from '../support/browser.ts';
 
-const demo = { email: 'demo@norvo.app', password: 'Norvo1234!' };
 const bannerText = 'You are offline. Check your connection.';
 // Far below the 15-second time limit a request would otherwise wait for.
 const atOnce = { timeout: 5_000 };
@@ -97,13 +96,7 @@ describe('offline notice', () => {
 
   it('a booking request sent offline says so at once and stays on the review page', async () => {
     const page = await phonePage(app.browser);
-    await page.goto(webUrl);
-    await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
-    await page.getByRole('tab', { name: 'Booking' }).click();
-    await page.getByTestId('log-in-email').fill(demo.email);
-    await page.getByTestId('log-in-password').fill(demo.password);
-    await page.getByRole('button', { name: 'Log In' }).click();
-    await page.getByTestId('booking-request-list').waitFor({ timeout: 20_000 });
+    await signInOnBookingTab(page);
 
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.waitForFunction(

@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { appUnderTest, shot } from '../support/app_under_test.ts';
+import { openFilter } from '../support/filter_sheet.ts';
 import { openHome } from '../support/home_page.ts';
 
 interface ReplyResult {
@@ -99,20 +100,6 @@ async function search(page: Page, flightType: string): Promise<Reply> {
   await page.getByTestId('result-title').last().getByText(flightType).waitFor({ timeout: 30_000 });
   await page.getByTestId('plane-tile').first().waitFor();
   return body;
-}
-
-async function openFilter(page: Page): Promise<void> {
-  await page.getByLabel('Filter', { exact: true }).click();
-  const header = page.getByTestId('filter-sheet');
-  await header.waitFor();
-  // The sheet slides up; rows are tapped once it has come to rest.
-  let last = -1;
-  for (let i = 0; i < 50; i++) {
-    const y = (await header.boundingBox())?.y ?? -1;
-    if (y === last) break;
-    last = y;
-    await page.waitForTimeout(100);
-  }
 }
 
 describe('sorting the results', () => {

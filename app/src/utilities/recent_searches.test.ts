@@ -7,6 +7,7 @@ import {
   type RecentSearch,
 } from './recent_searches';
 import { recentSearchSpoken, recentSearchTitle } from './recent_search_text';
+import { oneWaySearch } from '../../test/recent_search_fixture';
 
 // Late in the evening of Dec 21, 2026 (local time): today is the 21st, tomorrow the 22nd.
 const now = new Date(2026, 11, 21, 23, 30);
@@ -17,17 +18,7 @@ const CGP = { code: 'CGP', name: 'Chittagong' };
 const ZYL = { code: 'ZYL', name: 'Sylhet' };
 
 function oneWay(day: string, to = CXB, change: Partial<RecentSearch> = {}): RecentSearch {
-  return {
-    flightType: 'One Way',
-    legs: [{ from: DAC, to, day }],
-    returnDay: null,
-    adults: 1,
-    child: 0,
-    kids: 0,
-    infants: 0,
-    cabinClass: 'Economy',
-    ...change,
-  };
+  return oneWaySearch(day, to, change);
 }
 
 const roundTrip = (day: string, back: string): RecentSearch => ({

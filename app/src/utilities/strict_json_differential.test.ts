@@ -8,26 +8,8 @@ import {
   parseStrict,
   type JsonValue,
 } from './strict_json';
+import { jsonShape, strictShape } from '../../test/json_shape';
 import { randomJson, seededRandom } from '../../test/random_json';
-
-// Types, key order, number texts, -0 and prototypes all show.
-function shape(v: JsonValue): string {
-  const num = (n: number) => (Object.is(n, -0) ? '-0' : String(n));
-  if (v instanceof JsonNumber) return `N(${v.text}=${num(v.value)})`;
-  if (typeof v === 'number') return num(v);
-  if (typeof v === 'string') return JSON.stringify(v);
-  if (v === null || typeof v === 'boolean') return String(v);
-  if (Array.isArray(v)) return `[${v.map(shape).join(',')}]`;
-  const proto = Object.getPrototypeOf(v) === Object.prototype ? '' : '!proto ';
-  const entries = Object.keys(v).map((k) => `${JSON.stringify(k)}:${shape(v[k])}`);
-  return `{${proto}${entries.join(',')}}`;
-}
-
-function strictShape(text: string): string {
-  const r = parseStrict(text);
-  if (!r.ok) throw new Error(`${r.error} in ${text}`);
-  return shape(r.value);
-}
 
 describe('JSON.parse with number texts put back', () => {
   it('agrees with the strict reader on random documents, declining only risky keys', () => {
@@ -42,12 +24,12 @@ describe('JSON.parse with number texts put back', () => {
         expect(risky).toBe(true);
       } else {
         kept++;
-        expect(shape(result)).toBe(expected);
+        expect(jsonShape(result)).toBe(expected);
       }
       // Texts that may hold a non-plain number never come back from JSON.parse alone.
       if (/\.|\d[eE]/.test(text)) {
         const r = parseJson(text);
-        expect(r.ok && shape(r.value)).toBe(expected);
+        expect(r.ok && jsonShape(r.value)).toBe(expected);
       }
     }
     expect(kept).toBeGreaterThan(2000);
@@ -62,7 +44,7 @@ describe('JSON.parse with number texts put back', () => {
   ])('declines %s', (_, text) => {
     expect(keepNumberTexts(text, JSON.parse(text) as JsonValue)).toBeUndefined();
     const r = parseJson(text);
-    expect(r.ok && shape(r.value)).toBe(strictShape(text));
+    expect(r.ok && jsonShape(r.value)).toBe(strictShape(text));
   });
 
   // What Hermes's JSON.parse reads from numbers that strict JSON refuses.
@@ -89,7 +71,7 @@ describe('JSON.parse with number texts put back', () => {
         p: new JsonNumber('5200.0', 5200),
       },
     });
-    expect(r.ok && shape(r.value)).toBe(strictShape(text));
+    expect(r.ok && jsonShape(r.value)).toBe(strictShape(text));
   });
 
   it('keeps __proto__ an own key and a top-level number its text', () => {

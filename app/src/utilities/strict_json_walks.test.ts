@@ -3,7 +3,8 @@
 // text and leave the tree as JSON.parse gave it.
 import { keepNumberTextsByColons, NOT_ALIGNED } from './strict_json_colons';
 import { keepNumberTextsByLengths } from './strict_json_lengths';
-import { JsonNumber, parseJson, parseStrict, type JsonObject, type JsonValue } from './strict_json';
+import { parseJson, type JsonObject, type JsonValue } from './strict_json';
+import { jsonShape, strictShape } from '../../test/json_shape';
 import { randomJson, seededRandom } from '../../test/random_json';
 
 type Walk = (text: string, parsed: JsonValue) => JsonValue | undefined | typeof NOT_ALIGNED;
@@ -21,25 +22,6 @@ const WALKS: [string, Walk, number][] = [
   ],
   ['by colons', keepNumberTextsByColons, 2000],
 ];
-
-// Types, key order, number texts, -0 and prototypes all show.
-function shape(v: JsonValue): string {
-  const num = (n: number) => (Object.is(n, -0) ? '-0' : String(n));
-  if (v instanceof JsonNumber) return `N(${v.text}=${num(v.value)})`;
-  if (typeof v === 'number') return num(v);
-  if (typeof v === 'string') return JSON.stringify(v);
-  if (v === null || typeof v === 'boolean') return String(v);
-  if (Array.isArray(v)) return `[${v.map(shape).join(',')}]`;
-  const proto = Object.getPrototypeOf(v) === Object.prototype ? '' : '!proto ';
-  const entries = Object.keys(v).map((k) => `${JSON.stringify(k)}:${shape(v[k])}`);
-  return `{${proto}${entries.join(',')}}`;
-}
-
-function strictShape(text: string): string {
-  const r = parseStrict(text);
-  if (!r.ok) throw new Error(`${r.error} in ${text}`);
-  return shape(r.value);
-}
 
 // The same document without the spaces between tokens.
 function compact(text: string): string {
@@ -64,11 +46,11 @@ function expectSound(walk: Walk, text: string): 'kept' | 'declined' | 'not align
   const parsed = JSON.parse(text) as JsonValue;
   const result = walk(text, parsed);
   if (result === NOT_ALIGNED) {
-    expect(shape(parsed)).toBe(shape(JSON.parse(text) as JsonValue));
+    expect(jsonShape(parsed)).toBe(jsonShape(JSON.parse(text) as JsonValue));
     return 'not aligned';
   }
   if (result === undefined) return 'declined';
-  expect(shape(result)).toBe(strictShape(text));
+  expect(jsonShape(result)).toBe(strictShape(text));
   return 'kept';
 }
 
@@ -104,7 +86,7 @@ describe.each(WALKS)('number texts put back %s', (name, walk, share) => {
   ])('stays sound on %s', (_, text) => {
     expectSound(walk, text);
     const r = parseJson(text);
-    expect(r.ok && shape(r.value)).toBe(strictShape(text));
+    expect(r.ok && jsonShape(r.value)).toBe(strictShape(text));
   });
 
   it('declines integer-like keys, and refuses numbers strict JSON refuses', () => {

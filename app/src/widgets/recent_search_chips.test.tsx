@@ -1,32 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { deviceEntries } from '../../test/device_storage';
+import { oneWaySearch } from '../../test/recent_search_fixture';
 import { hidden, renderApp } from '../../test/screen_test_kit';
 import { settle } from '../../test/settle';
 import { recentSearchesKey } from '../blocs/recent_searches/recent_searches_bloc';
-import {
-  decodeRecentSearches,
-  encodeRecentSearches,
-  type RecentSearch,
-} from '../utilities/recent_searches';
+import { decodeRecentSearches, encodeRecentSearches } from '../utilities/recent_searches';
 import { RecentSearchChips } from './recent_search_chips';
 
-const search = (to: string): RecentSearch => ({
-  flightType: 'One Way',
-  legs: [
-    {
-      from: { code: 'DAC', name: 'Dhaka' },
-      to: { code: to, name: `${to} Airport` },
-      day: '2030-01-10',
-    },
-  ],
-  returnDay: null,
-  adults: 1,
-  child: 0,
-  kids: 0,
-  infants: 0,
-  cabinClass: 'Economy',
-});
+const search = (to: string) => oneWaySearch('2030-01-10', { code: to, name: `${to} Airport` });
 
 const stored = () => decodeRecentSearches(deviceEntries.get(recentSearchesKey) ?? null);
 const chips = () => screen.queryAllByTestId('recent-search', hidden);

@@ -1,22 +1,14 @@
 // The state holder over the Android store: AsyncStorage's own code, over a memory that stands
 // for its native side (test/device_storage.ts).
 import { deviceEntries, deviceFailure } from '../../../test/device_storage';
-import { encodeRecentSearches, type RecentSearch } from '../../utilities/recent_searches';
+import { oneWaySearch } from '../../../test/recent_search_fixture';
+import { encodeRecentSearches } from '../../utilities/recent_searches';
 import { RecentSearchesBloc, recentSearchesKey } from './recent_searches_bloc';
 import { ClearRecentSearches, ForgetSearch, RememberSearch } from './recent_searches_event';
 
 const now = () => new Date(2026, 11, 21, 12, 0);
 
-const search = (to: string, day = '2027-01-10'): RecentSearch => ({
-  flightType: 'One Way',
-  legs: [{ from: { code: 'DAC', name: 'Dhaka' }, to: { code: to, name: to }, day }],
-  returnDay: null,
-  adults: 1,
-  child: 0,
-  kids: 0,
-  infants: 0,
-  cabinClass: 'Economy',
-});
+const search = (to: string, day = '2027-01-10') => oneWaySearch(day, { code: to, name: to });
 
 const destinations = (bloc: RecentSearchesBloc) =>
   bloc.state.searches.map((s) => s.legs[0].to.code);
