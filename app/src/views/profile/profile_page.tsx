@@ -6,7 +6,7 @@ import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { DoLogOutEvent } from '../../blocs/auth/auth_event';
 import { primaryBlue } from '../../configs/app_constants';
 import { AppColors } from '../../configs/app_colors';
-import { AppRoutes, lazyComponent } from '../../configs/app_routes';
+import { AppRoutes } from '../../configs/app_routes';
 import { useAppTheme } from '../../configs/use_app_theme';
 import { profileDateFormat } from '../../utilities/date_formats';
 import { appAlertDialog, dismissAction } from '../../widgets/app_alert_dialog';
@@ -20,12 +20,9 @@ import { ProfileBox, ProfileInfoTile, ProfileListTile } from './components/profi
 import { EditProfileScreen } from './edit_profile_screen';
 import { fullName } from './profile_name';
 import { ProfilePhotoCircle } from './profile_photo_circle';
-
-// The saved travellers' pages and their forms load when the list is first opened.
-const TravellersScreen = lazyComponent(
-  () => import('./travelers/travellers_screen'),
-  'TravellersScreen',
-);
+// With the other pages' script: its forms are the booking review's too, and a lazy script of its
+// own put them into the common script that loads with the first screen.
+import { TravellersScreen } from './travelers/travellers_screen';
 
 export const menuColours = {
   amber: '#FFB300',
