@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { primaryBlue } from '../configs/app_constants';
 import { AppColors } from '../configs/app_colors';
@@ -37,6 +37,32 @@ export function GenderButton({ onTap, text, selected }: GenderButtonProps) {
 
 export const genders = ['Male', 'Female', 'Other'] as const;
 
+export interface GenderChoiceProps {
+  gender: string;
+  onChange: (gender: string) => void;
+  /** Shows "Please select a gender" under the row. */
+  missing: boolean;
+  /** Room under the line. */
+  spaceBelow?: number;
+}
+
+/** The row of gender buttons with the line that says one is missing. */
+export function GenderChoice({ gender, onChange, missing, spaceBelow = 0 }: GenderChoiceProps) {
+  const theme = useAppTheme();
+  return (
+    <>
+      <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Gender">
+        {genders.map((g) => (
+          <GenderButton key={g} text={g} selected={gender === g} onTap={() => onChange(g)} />
+        ))}
+      </View>
+      <Text style={[styles.missing, { color: AppColors.error(theme), marginBottom: spaceBelow }]}>
+        {missing ? '\nPlease select a gender' : ''}
+      </Text>
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   box: {
     flex: 1,
@@ -47,4 +73,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { fontSize: 16, fontWeight: '500', textAlign: 'center' },
+  row: { flexDirection: 'row', gap: 15 },
+  missing: { fontSize: 12 },
 });

@@ -3,7 +3,6 @@ import { useReducer, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { primaryBlue } from '../../configs/app_constants';
-import { AppColors } from '../../configs/app_colors';
 import { AppRoutes } from '../../configs/app_routes';
 import { AppTextStyle } from '../../configs/app_text_style';
 import { useAppTheme } from '../../configs/use_app_theme';
@@ -11,9 +10,9 @@ import { AppButton } from '../../widgets/app_button';
 import { useAppForm } from '../../widgets/app_form';
 import { appPickImage, type PickedPicture } from '../../widgets/app_pick_image';
 import { AppTextField } from '../../widgets/app_text_field';
-import { GenderButton, genders } from '../../widgets/gender_button';
-import { AppIconButton } from '../../widgets/app_icon_button';
+import { GenderChoice } from '../../widgets/gender_button';
 import { PhoneField, usePhoneController } from '../../widgets/phone_field';
+import { PictureEditFrame, pictureCircle } from '../../widgets/picture_edit_frame';
 import { useTextController } from '../../widgets/text_controller';
 import { confirmPasswordError, firstNameError, lastNameError, usernameError } from './account_form';
 import { defaultAvatar } from './avatars';
@@ -79,34 +78,27 @@ export function SignUpScreen({ logInScreen }: SignUpScreenProps) {
       <PlainAppBar title="Sign up" close />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.pictureRow}>
-          <View>
+          <PictureEditFrame
+            icon="image-edit-outline"
+            label="Choose a picture"
+            onEdit={() => void pick()}
+            testID="sign-up-pick"
+          >
             <Image
               accessibilityLabel=""
               source={picture ? { uri: picture.uri } : defaultAvatar(gender)}
               contentFit="cover"
-              style={styles.picture}
+              style={pictureCircle}
               testID="sign-up-picture"
             />
-            <View style={[styles.editCard, { backgroundColor: AppColors.systemBg(theme) }]}>
-              <AppIconButton
-                icon="image-edit-outline"
-                size={20}
-                onPress={() => void pick()}
-                label="Choose a picture"
-                testID="sign-up-pick"
-                style={styles.editButton}
-              />
-            </View>
-          </View>
+          </PictureEditFrame>
         </View>
-        <View style={styles.genders}>
-          {genders.map((g) => (
-            <GenderButton key={g} text={g} selected={gender === g} onTap={() => setGender(g)} />
-          ))}
-        </View>
-        <Text style={[styles.genderLine, { color: AppColors.error(theme) }]}>
-          {flow.genderMissing(gender) ? '\nPlease select a gender' : ''}
-        </Text>
+        <GenderChoice
+          gender={gender}
+          onChange={setGender}
+          missing={flow.genderMissing(gender)}
+          spaceBelow={8}
+        />
         <AppTextField
           label="Username"
           hint="Enter your username"
@@ -192,21 +184,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 20, paddingBottom: 30 },
   pictureRow: { alignItems: 'center', marginTop: 8, marginBottom: 24 },
-  picture: { width: 140, height: 140, borderRadius: 70 },
-  editCard: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    borderRadius: 12,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  editButton: { margin: 0 },
-  genders: { flexDirection: 'row', gap: 15 },
-  genderLine: { fontSize: 12, marginBottom: 8 },
   link: { color: primaryBlue },
   loginLine: { textAlign: 'center', marginTop: 24 },
 });

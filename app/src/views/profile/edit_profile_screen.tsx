@@ -1,18 +1,16 @@
 import { Image } from 'expo-image';
 import { useReducer, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
-import { AppColors } from '../../configs/app_colors';
 import { AppRoutes } from '../../configs/app_routes';
-import { useAppTheme } from '../../configs/use_app_theme';
 import { AppButton } from '../../widgets/app_button';
 import { useAppForm } from '../../widgets/app_form';
 import { appPickImage, type PickedPicture } from '../../widgets/app_pick_image';
 import { AppTextField } from '../../widgets/app_text_field';
 import { useBloc } from '../../widgets/bloc_provider';
-import { GenderButton, genders } from '../../widgets/gender_button';
-import { AppIconButton } from '../../widgets/app_icon_button';
+import { GenderChoice } from '../../widgets/gender_button';
+import { PictureEditFrame, pictureCircle } from '../../widgets/picture_edit_frame';
 import { useTextController } from '../../widgets/text_controller';
 import { firstNameError, lastNameError, usernameError } from '../auth/account_form';
 import { defaultAvatar } from '../auth/avatars';
@@ -23,7 +21,6 @@ import { ProfilePhotoCircle } from './profile_photo_circle';
 
 /** Edits the username, names, gender and photo of the signed-in user. */
 export function EditProfileScreen() {
-  const theme = useAppTheme();
   const auth = useBloc(AuthBloc);
   const form = useAppForm();
   // Copied from the session when the page opens; nothing is asked of the server.
@@ -60,13 +57,18 @@ export function EditProfileScreen() {
       <PlainAppBar title="Edit Profile" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.centre}>
-          <View>
+          <PictureEditFrame
+            icon="camera-outline"
+            label="Change the photo"
+            onEdit={() => void pick()}
+            testID="edit-pick"
+          >
             {picture ? (
               <Image
                 accessibilityLabel=""
                 source={{ uri: picture.uri }}
                 contentFit="cover"
-                style={styles.circle}
+                style={pictureCircle}
                 testID="edit-picked-picture"
               />
             ) : photo !== '' ? (
@@ -76,30 +78,13 @@ export function EditProfileScreen() {
                 accessibilityLabel=""
                 source={defaultAvatar(gender)}
                 contentFit="cover"
-                style={styles.circle}
+                style={pictureCircle}
               />
             )}
-            <View style={[styles.editCard, { backgroundColor: AppColors.systemBg(theme) }]}>
-              <AppIconButton
-                icon="camera-outline"
-                size={20}
-                onPress={() => void pick()}
-                label="Change the photo"
-                testID="edit-pick"
-                style={styles.editButton}
-              />
-            </View>
-          </View>
+          </PictureEditFrame>
         </View>
         <View style={styles.gap45} />
-        <View style={styles.genders}>
-          {genders.map((g) => (
-            <GenderButton key={g} text={g} selected={gender === g} onTap={() => setGender(g)} />
-          ))}
-        </View>
-        <Text style={[styles.genderLine, { color: AppColors.error(theme) }]}>
-          {flow.genderMissing(gender) ? '\nPlease select a gender' : ''}
-        </Text>
+        <GenderChoice gender={gender} onChange={setGender} missing={flow.genderMissing(gender)} />
         <View style={styles.gap15} />
         <AppTextField
           label="Username"
@@ -143,21 +128,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
   content: { padding: 15 },
   centre: { alignItems: 'center' },
-  circle: { width: 140, height: 140, borderRadius: 70 },
-  editCard: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    borderRadius: 12,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  editButton: { margin: 0 },
-  genders: { flexDirection: 'row', gap: 15 },
-  genderLine: { fontSize: 12 },
   gap15: { height: 15 },
   // The last field ends in 20 points of its own.
   gap25: { height: 25 },
