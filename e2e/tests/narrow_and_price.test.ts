@@ -43,9 +43,21 @@ async function searchResults(page: Page): Promise<Reply> {
   return (await (await reply).json()) as Reply;
 }
 
-/** The tiles drawn so far (the list draws the rest as it scrolls). */
+// An airline's stand-in icon is a glyph of the icon font until its logo has loaded: the
+// tiles' texts leave such glyphs out, so a logo arriving is no change of the results.
+const iconGlyphs = /[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/gu;
+
+/** The tiles drawn so far (the list draws the rest as it scrolls), without icon glyphs. */
 async function tileTexts(page: Page): Promise<string[]> {
-  return page.getByTestId('plane-tile').allInnerTexts();
+  return (await page.getByTestId('plane-tile').allInnerTexts()).map(withoutGlyphs);
+}
+
+function withoutGlyphs(text: string): string {
+  return text
+    .split('\n')
+    .map((line) => line.replace(iconGlyphs, ''))
+    .filter((line) => line.trim() !== '')
+    .join('\n');
 }
 
 /** Applies the sheet's choices; resolves with the filter reply once its tiles are shown. */
@@ -61,11 +73,22 @@ async function afterFilter(page: Page, before: string[]): Promise<string[]> {
   await page.getByTestId('filter-sheet').waitFor({ state: 'detached', timeout: 30_000 });
   await page.getByTestId('app-loader').waitFor({ state: 'detached' });
   // The loader is gone once the new results are in; their tiles are drawn right after.
-  await page.waitForFunction((old) => {
-    const tiles = [...document.querySelectorAll('[data-testid="plane-tile"]')];
-    const text = tiles.map((t) => (t as HTMLElement).innerText).join('|');
-    return tiles.length > 0 && text !== old;
-  }, before.join('|'));
+  await page.waitForFunction(
+    ([old, glyphs]) => {
+      const tiles = [...document.querySelectorAll('[data-testid="plane-tile"]')];
+      const text = tiles
+        .map((t) =>
+          (t as HTMLElement).innerText
+            .split('\n')
+            .map((line) => line.replace(new RegExp(glyphs, 'gu'), ''))
+            .filter((line) => line.trim() !== '')
+            .join('\n'),
+        )
+        .join('|');
+      return tiles.length > 0 && text !== old;
+    },
+    [before.join('|'), iconGlyphs.source] as const,
+  );
   assert.equal(await page.getByTestId('flight-search-result').count(), 1);
   return tileTexts(page);
 }
