@@ -131,4 +131,22 @@ describe('offline notice', () => {
     await review.waitFor();
     await page.context().close();
   });
+
+  it('a sheet opened offline before its script came says so, and opens once back online', async () => {
+    const page = await openHome(app.browser);
+    await page.context().setOffline(true);
+    await expectBanner(page, true);
+    await page.getByRole('button', { name: 'Travelers' }).click();
+    const standIn = page.getByTestId('offline-stand-in');
+    await standIn.getByText('You are offline', { exact: true }).waitFor(atOnce);
+    await shot(page, 'offline_sheet');
+    await standIn.getByRole('button', { name: 'Close' }).click();
+    await standIn.waitFor({ state: 'detached' });
+
+    await page.context().setOffline(false);
+    await expectBanner(page, false);
+    await page.getByRole('button', { name: 'Travelers' }).click();
+    await page.getByTestId('traveler-sheet').waitFor({ timeout: 30_000 });
+    await page.context().close();
+  });
 });
