@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Appbar } from 'react-native-paper';
 
+import { AppRoutes } from '../configs/app_routes';
 import { iconButtonTarget } from './app_icon_button';
 import { AppIcon, type AppIconName } from './icon';
 
@@ -26,6 +27,13 @@ export interface AppBarProps {
   /** Room right of the trailing action. */
   endPadding?: number;
 }
+
+/** The leading action of a page opened over another: back to it. */
+export const backAction: AppBarAction = {
+  icon: 'arrow-left',
+  label: 'Back',
+  onPress: () => AppRoutes.pop(),
+};
 
 function BarAction({ icon, label, onPress, testID }: AppBarAction) {
   return (

@@ -4,7 +4,7 @@ import { AppColors } from '../configs/app_colors';
 import { AppRoutes } from '../configs/app_routes';
 import { useAppTheme } from '../configs/use_app_theme';
 import { offlineText } from '../utilities/network_status';
-import { AppBar } from './app_bar';
+import { AppBar, backAction } from './app_bar';
 import { AppEmpty } from './app_empty';
 import { useOffline } from './offline_banner';
 
@@ -44,9 +44,7 @@ export function OfflineStandIn({
       style={[styles.page, back && { backgroundColor: AppColors.systemBg(theme) }]}
       testID="offline-stand-in"
     >
-      {back ? (
-        <AppBar leading={{ icon: 'arrow-left', label: 'Back', onPress: () => AppRoutes.pop() }} />
-      ) : null}
+      {back ? <AppBar leading={backAction} /> : null}
       <AppEmpty message={offlineText} icon="alert-circle-outline" />
     </View>
   );

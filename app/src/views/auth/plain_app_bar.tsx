@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 
 import { AppRoutes } from '../../configs/app_routes';
-import { AppBar } from '../../widgets/app_bar';
+import { AppBar, backAction } from '../../widgets/app_bar';
 
 export interface PlainAppBarProps {
   title?: string;
@@ -17,9 +17,7 @@ export function PlainAppBar({ title, close = false }: PlainAppBarProps) {
       <AppBar
         title={title}
         leading={
-          close
-            ? { icon: 'close', label: 'Close', onPress: () => AppRoutes.pop() }
-            : { icon: 'arrow-left', label: 'Back', onPress: () => AppRoutes.pop() }
+          close ? { icon: 'close', label: 'Close', onPress: () => AppRoutes.pop() } : backAction
         }
         background="#FFFFFF"
       />

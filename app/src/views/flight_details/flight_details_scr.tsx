@@ -18,7 +18,7 @@ import { AppTextStyle } from '../../configs/app_text_style';
 import type { AppTheme } from '../../configs/theme';
 import { useAppTheme } from '../../configs/use_app_theme';
 import type { FareHoldClock } from '../../utilities/fare_hold_clock';
-import { AppBar } from '../../widgets/app_bar';
+import { AppBar, backAction } from '../../widgets/app_bar';
 import { AppButton } from '../../widgets/app_button';
 import { AppEmpty } from '../../widgets/app_empty';
 import { AppShimmer } from '../../widgets/app_shimmer';
@@ -168,10 +168,7 @@ export function FlightDetailsScreen({ flightId, hold }: FlightDetailsScreenProps
       style={[styles.page, { backgroundColor: AppColors.systemBg(theme) }]}
       testID="flight-details"
     >
-      <AppBar
-        title="Flight Details"
-        leading={{ icon: 'arrow-left', label: 'Back', onPress: () => AppRoutes.pop() }}
-      />
+      <AppBar title="Flight Details" leading={backAction} />
       {state instanceof FlightRevalidationSuccess ? (
         hold ? (
           <TimerView follow={hold} />

@@ -19,7 +19,7 @@ import { AppShimmer } from '../../widgets/app_shimmer';
 import { appSnackBar } from '../../widgets/app_snack_bar';
 import { TimerView } from '../../widgets/app_timer';
 import { useBloc, useBlocState } from '../../widgets/bloc_provider';
-import { AppBar } from '../../widgets/app_bar';
+import { AppBar, backAction } from '../../widgets/app_bar';
 import { AppFab } from '../../widgets/app_fab';
 import { FareHoldClock } from '../../utilities/fare_hold_clock';
 import { sortResults } from '../../utilities/result_sort';
@@ -124,7 +124,7 @@ export function FlightSearchResultScreen() {
       testID="flight-search-result"
     >
       <AppBar
-        leading={{ icon: 'arrow-left', label: 'Back', onPress: () => AppRoutes.pop() }}
+        leading={backAction}
         title={<ResultTitle state={state} />}
         trailing={{ icon: 'pencil', label: 'Modify search', onPress: openModifySheet }}
         endPadding={4}

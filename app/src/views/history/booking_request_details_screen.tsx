@@ -14,7 +14,6 @@ import {
 } from '../../blocs/booking_request/booking_request_state';
 import { AppColors } from '../../configs/app_colors';
 import { primaryBlue } from '../../configs/app_constants';
-import { AppRoutes } from '../../configs/app_routes';
 import { imageUrl } from '../../configs/settings';
 import { useAppTheme } from '../../configs/use_app_theme';
 import type {
@@ -25,7 +24,7 @@ import type {
 import { appDateFormat, appDateTimeFormat } from '../../utilities/date_formats';
 import { spaceSplit } from '../../utilities/place_formats';
 import { convertToReadableTime } from '../../utilities/time_formats';
-import { AppBar } from '../../widgets/app_bar';
+import { AppBar, backAction } from '../../widgets/app_bar';
 import { AppIconButton } from '../../widgets/app_icon_button';
 import { AppShimmer } from '../../widgets/app_shimmer';
 import { AppIcon } from '../../widgets/icon';
@@ -313,10 +312,7 @@ export function BookingRequestDetailsScreen({ token, id }: BookingRequestDetails
       style={[styles.page, { backgroundColor: AppColors.systemBg(theme) }]}
       testID="booking-details"
     >
-      <AppBar
-        title="Booking Request Details"
-        leading={{ icon: 'arrow-left', label: 'Back', onPress: () => AppRoutes.pop() }}
-      />
+      <AppBar title="Booking Request Details" leading={backAction} />
       <View style={styles.page}>{body}</View>
     </View>
   );

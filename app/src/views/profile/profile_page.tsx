@@ -10,7 +10,7 @@ import { AppRoutes } from '../../configs/app_routes';
 import { useAppTheme } from '../../configs/use_app_theme';
 import { profileDateFormat } from '../../utilities/date_formats';
 import { appAlertDialog, dismissAction } from '../../widgets/app_alert_dialog';
-import { AppBar } from '../../widgets/app_bar';
+import { AppBar, backAction } from '../../widgets/app_bar';
 import { useBloc } from '../../widgets/bloc_provider';
 import { AppIcon } from '../../widgets/icon';
 import { useRootFrame } from '../root/root_frame_context';
@@ -66,12 +66,7 @@ export function ProfilePage() {
   return (
     <View style={styles.page} testID="profile-screen">
       <StatusBar style="dark" />
-      <AppBar
-        leading={
-          frame ? undefined : { icon: 'arrow-left', label: 'Back', onPress: () => AppRoutes.pop() }
-        }
-        background="#FFFFFF"
-      />
+      <AppBar leading={frame ? undefined : backAction} background="#FFFFFF" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.centre}>
           <ProfilePhotoCircle photo={auth.photo} testID="profile-photo" />

@@ -18,7 +18,7 @@ import { dayDateFormat } from '../../utilities/date_formats';
 import { getElapsedTime, timeSplit } from '../../utilities/time_formats';
 import { openAddTravelerDialog } from '../../widgets/add_traveler_dialog';
 import { dismissAction, appAlertDialog } from '../../widgets/app_alert_dialog';
-import { AppBar } from '../../widgets/app_bar';
+import { AppBar, backAction } from '../../widgets/app_bar';
 import { AppButton } from '../../widgets/app_button';
 import { appLoader } from '../../widgets/app_loader';
 import { AppNetworkImage } from '../../widgets/app_network_image';
@@ -178,10 +178,7 @@ export function ReviewBookingScreen({
       style={[styles.page, { backgroundColor: AppColors.systemBg(theme) }]}
       testID="review-booking"
     >
-      <AppBar
-        title="Review Booking"
-        leading={{ icon: 'arrow-left', label: 'Back', onPress: () => AppRoutes.pop() }}
-      />
+      <AppBar title="Review Booking" leading={backAction} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[styles.card, { borderColor: AppColors.focusColor(theme) }]}>
           {flights.map((f, i) => (

@@ -2,8 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppRoutes } from '../../../configs/app_routes';
-import { AppBar } from '../../../widgets/app_bar';
+import { AppBar, backAction } from '../../../widgets/app_bar';
 import { AppButton } from '../../../widgets/app_button';
 
 /** The frame both traveller form screens share: bar, scrolling form and the submit button. */
@@ -23,11 +22,7 @@ export function TravelerFormPage({
   return (
     <View style={styles.page} testID={testID}>
       <StatusBar style="dark" />
-      <AppBar
-        title={title}
-        leading={{ icon: 'arrow-left', label: 'Back', onPress: () => AppRoutes.pop() }}
-        background="#FFFFFF"
-      />
+      <AppBar title={title} leading={backAction} background="#FFFFFF" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {children}
         {submitLabel ? (

@@ -12,7 +12,7 @@ import {
 } from '../../../blocs/traveler/traveler_state';
 import { primaryBlue } from '../../../configs/app_constants';
 import { AppRoutes } from '../../../configs/app_routes';
-import { AppBar } from '../../../widgets/app_bar';
+import { AppBar, backAction } from '../../../widgets/app_bar';
 import { AppButton } from '../../../widgets/app_button';
 import { AppEmpty } from '../../../widgets/app_empty';
 import { useBloc, useBlocState } from '../../../widgets/bloc_provider';
@@ -50,11 +50,7 @@ export function TravellersScreen({ token }: { token: string }) {
   return (
     <View style={styles.page} testID="travellers-screen">
       <StatusBar style="dark" />
-      <AppBar
-        title="My Travellers"
-        leading={{ icon: 'arrow-left', label: 'Back', onPress: () => AppRoutes.pop() }}
-        background="#FFFFFF"
-      />
+      <AppBar title="My Travellers" leading={backAction} background="#FFFFFF" />
       <View style={styles.body}>
         <Body state={state} token={token} />
       </View>
