@@ -6,14 +6,18 @@ import { dateOnly, type DatePickerBounds } from './date_picker_bounds';
 
 registerTranslation('en', en);
 
-export function DatePickerDialog({ bounds }: { bounds: DatePickerBounds }) {
-  // The modal may report both a confirm and a dismiss; only the first closes the route.
+// The modal may report both a confirm and a dismiss; only the first closes the route.
+function useCloseOnce<T>(): (result?: T) => void {
   const closed = useRef(false);
-  const close = (result?: Date) => {
+  return (result?: T) => {
     if (closed.current) return;
     closed.current = true;
     AppRoutes.pop(result);
   };
+}
+
+export function DatePickerDialog({ bounds }: { bounds: DatePickerBounds }) {
+  const close = useCloseOnce<Date>();
   return (
     <DatePickerModal
       locale="en"
@@ -36,13 +40,7 @@ export interface DateRange {
 
 // The calendar library's two dialogs share this module, so that it loads as one script.
 export function RangePickerDialog({ first, last }: { first: Date; last: Date }) {
-  // The modal may report both a confirm and a dismiss; only the first closes the route.
-  const closed = useRef(false);
-  const close = (result?: DateRange) => {
-    if (closed.current) return;
-    closed.current = true;
-    AppRoutes.pop(result);
-  };
+  const close = useCloseOnce<DateRange>();
   return (
     <DatePickerModal
       locale="en"
