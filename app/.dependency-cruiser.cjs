@@ -25,8 +25,8 @@ const declaredEdges = [
   },
   {
     // The splash reads the saved login to replay it.
-    from: '^src/views/splash/splash_screen\\.tsx$',
-    to: '^src/database/local_db\\.ts$',
+    from: '^src/views/splash/(splash_screen|first_page\\.web)\\.tsx$',
+    to: '^src/database/saved_login_at_start\\.ts$',
   },
   {
     from: '^src/views/splash/splash_flow\\.ts$',

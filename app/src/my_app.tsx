@@ -15,7 +15,7 @@ import { BlocProvider } from './widgets/bloc_provider';
 import { AppWidgetsRoot } from './widgets/app_widgets_root';
 import { RootNavigator } from './views/root_navigator';
 import { RootScreen } from './views/root/root_screen';
-import { SplashScreen } from './views/splash/splash_screen';
+import { FirstPage } from './views/splash/first_page';
 import { GestureRoot } from './widgets/gesture_root';
 import { OfflineFrame } from './widgets/offline_banner';
 import { OfflineStandIn } from './widgets/offline_stand_in';
@@ -39,7 +39,7 @@ export function MyApp({ registry, first }: { registry?: BlocRegistry; first?: Re
             <StatusBar style="light" />
             <AppWidgetsRoot>
               <OfflineFrame>
-                <RootNavigator first={first ?? <SplashScreen />} />
+                <RootNavigator first={first ?? <FirstPage />} />
               </OfflineFrame>
             </AppWidgetsRoot>
           </PaperProvider>

@@ -22,4 +22,23 @@ describe('web app', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  it('shows the splash page while its scripts load, and the root frame in its place', async () => {
+    const page = await phonePage(app.browser);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    // A deferred script holds DOMContentLoaded back, so the page is read as it arrives.
+    await page.goto(webUrl, { waitUntil: 'commit' });
+    await page.getByText('Telvanix').waitFor();
+    assert.equal(await page.getByText('Product of').isVisible(), true);
+    assert.equal(await page.getByRole('img', { name: 'NORVO' }).isVisible(), true);
+    release();
+    await page.getByText('Book Your').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByText('Telvanix').count(), 0);
+    await page.context().close();
+  });
 });

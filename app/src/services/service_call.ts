@@ -21,6 +21,8 @@ export interface ServiceOptions {
    * HTTP client does; tests pass one to see the time-out mapping.
    */
   timeoutMs?: number;
+  /** The reply is read (parsed into its model) only once this has settled. */
+  readAfter?: Promise<void>;
 }
 
 export interface FailureTexts {
@@ -96,6 +98,7 @@ export async function callService<M>(
     url: `${options?.baseUrl ?? baseUrl}${path}`,
     timeoutMs: options?.timeoutMs,
   });
+  if (reply.ok && options?.readAfter) await options.readAfter.catch(() => undefined);
   const result = reply.ok ? readReply(declaration, reply.value) : reply;
   if (result.ok) return result.value;
   const texts = failureTexts[result.kind];

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import homeHead from '../../../assets/images/home_head_small.jpg';
@@ -7,6 +7,7 @@ import { AppSizes } from '../../configs/app_sizes';
 import { useAppTheme } from '../../configs/use_app_theme';
 import { FlightSearchWidget, type FlightSearchHandle } from '../../widgets/flight_search_wid';
 import { RecentSearchChips } from '../../widgets/recent_search_chips';
+import { markFirstScreenDrawn } from '../../utilities/first_screen_drawn';
 import { Header } from './components/header';
 
 // The head picture's own proportions (1200 x 720), so it covers the screen's width exactly.
@@ -21,6 +22,7 @@ export function HomeScreen() {
   const screen = useWindowDimensions();
   const width = AppSizes.width(screen);
   const form = useRef<FlightSearchHandle>(null);
+  useEffect(markFirstScreenDrawn, []);
   const card = {
     backgroundColor: AppColors.systemBg(theme),
     borderColor: AppColors.focusColor(theme),

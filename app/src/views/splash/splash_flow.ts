@@ -32,7 +32,7 @@ async function updateAvailable(checker: StoreUpdateChecker): Promise<boolean> {
   }
 }
 
-async function savedLogin(steps: SplashSteps): Promise<LoginInfo | null> {
+async function savedLogin(steps: Pick<SplashSteps, 'readLogin'>): Promise<LoginInfo | null> {
   try {
     return await steps.readLogin();
   } catch (error) {
@@ -42,12 +42,19 @@ async function savedLogin(steps: SplashSteps): Promise<LoginInfo | null> {
   }
 }
 
-async function goOn(steps: SplashSteps): Promise<void> {
+/** Replays the saved login, if there is one, without waiting for its reply. */
+export async function replaySavedLogin(
+  steps: Pick<SplashSteps, 'readLogin' | 'replayLogin'>,
+): Promise<void> {
   const info = await savedLogin(steps);
   if (info) {
     logger.fatal(`message myData: ${info.length}`);
     steps.replayLogin(info[0], info[1]);
   }
+}
+
+async function goOn(steps: SplashSteps): Promise<void> {
+  await replaySavedLogin(steps);
   setTimeout(steps.showRoot, rootDelayMs);
 }
 

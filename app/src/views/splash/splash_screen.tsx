@@ -6,7 +6,7 @@ import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { DoLoginEvent } from '../../blocs/auth/auth_event';
 import { primaryBlue } from '../../configs/app_constants';
 import { AppRoutes } from '../../configs/app_routes';
-import { LocalDB } from '../../database/local_db';
+import { savedLogin } from '../../database/saved_login_at_start';
 import { appUpdateChecker } from '../../utilities/app_update_checker';
 import type { StoreUpdateChecker } from '../../utilities/store_update_checker';
 import { useBloc } from '../../widgets/bloc_provider';
@@ -57,7 +57,7 @@ export function SplashScreen({ updateChecker = appUpdateChecker }: SplashScreenP
       offerUpdate,
       openStore: (url) => Linking.openURL(url),
       backInApp,
-      readLogin: () => LocalDB.getLoginInfo(),
+      readLogin: savedLogin,
       replayLogin: (email, password) => auth.add(new DoLoginEvent(email, password)),
       showRoot: () => void AppRoutes.toRootScreen(0),
     });
