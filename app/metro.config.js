@@ -44,9 +44,19 @@ const fullIconSets = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// On the web, Animated's list components are made on first use (web_shims/animated.js).
+const webAnimated = path.join(__dirname, 'web_shims', 'animated.js');
+const isWebAnimatedImport = (context, moduleName) =>
+  moduleName === '../../vendor/react-native/Animated/Animated' &&
+  context.originModulePath.endsWith(
+    path.join('react-native-web', 'dist', 'exports', 'Animated', 'index.js'),
+  );
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSets.has(moduleName)) return { type: 'sourceFile', filePath: appIcons };
+  if (platform === 'web' && isWebAnimatedImport(context, moduleName)) {
+    return { type: 'sourceFile', filePath: webAnimated };
+  }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
