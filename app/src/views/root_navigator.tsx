@@ -16,6 +16,10 @@ import {
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
+// Pages draw their own top bars. The stack builds its header element even when it is hidden,
+// and with it loads the header's code at start-up, unless a header of our own is named.
+const screenOptions = { headerShown: false, header: () => null };
+
 function RouteHost({
   route,
   navigation,
@@ -41,7 +45,7 @@ export function RootNavigator({ first }: { first: ReactElement }) {
       onStateChange={onNavigationStateChange}
       documentTitle={{ formatter: () => 'NORVO' }}
     >
-      <Stack.Navigator initialRouteName={initial.name} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={initial.name} screenOptions={screenOptions}>
         <Stack.Screen
           name="page"
           component={RouteHost}
