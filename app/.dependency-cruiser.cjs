@@ -25,7 +25,7 @@ const declaredEdges = [
   },
   {
     // The splash reads the saved login to replay it.
-    from: '^src/views/splash/(splash_screen|first_page\\.web)\\.tsx$',
+    from: '^src/views/splash/use_splash_start\\.ts$',
     to: '^src/database/saved_login_at_start\\.ts$',
   },
   {

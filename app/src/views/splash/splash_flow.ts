@@ -21,6 +21,9 @@ export interface SplashSteps {
   showRoot: () => void;
 }
 
+/** The saved-login pair of the steps: every first page hands these on. */
+export type LoginSteps = Pick<SplashSteps, 'readLogin' | 'replayLogin'>;
+
 export const rootDelayMs = 5;
 
 async function updateAvailable(checker: StoreUpdateChecker): Promise<boolean> {
@@ -43,9 +46,7 @@ async function savedLogin(steps: Pick<SplashSteps, 'readLogin'>): Promise<LoginI
 }
 
 /** Replays the saved login, if there is one, without waiting for its reply. */
-export async function replaySavedLogin(
-  steps: Pick<SplashSteps, 'readLogin' | 'replayLogin'>,
-): Promise<void> {
+export async function replaySavedLogin(steps: LoginSteps): Promise<void> {
   const info = await savedLogin(steps);
   if (info) {
     logger.fatal(`message myData: ${info.length}`);

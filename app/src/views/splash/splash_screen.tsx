@@ -1,17 +1,13 @@
-import { useEffect, useRef } from 'react';
 import { AppState, Image, Linking, StyleSheet, Text, View } from 'react-native';
 
 import appIcon from '../../../assets/images/splash_icon.jpg';
-import { AuthBloc } from '../../blocs/auth/auth_bloc';
-import { DoLoginEvent } from '../../blocs/auth/auth_event';
 import { primaryBlue } from '../../configs/app_constants';
 import { AppRoutes } from '../../configs/app_routes';
-import { savedLogin } from '../../database/saved_login_at_start';
 import { appUpdateChecker } from '../../utilities/app_update_checker';
 import type { StoreUpdateChecker } from '../../utilities/store_update_checker';
-import { useBloc } from '../../widgets/bloc_provider';
 import { runSplash, type UpdateChoice } from './splash_flow';
 import { UpdateDialog } from './update_dialog';
+import { useSplashStart } from './use_splash_start';
 
 export interface SplashScreenProps {
   /** Asks the store for a newer version; the app's store checker when absent. */
@@ -46,22 +42,16 @@ function backInApp(): Promise<void> {
 
 /** The first page of every start. */
 export function SplashScreen({ updateChecker = appUpdateChecker }: SplashScreenProps) {
-  const auth = useBloc(AuthBloc);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void runSplash({
+  useSplashStart((login) =>
+    runSplash({
+      ...login,
       checker: updateChecker,
       offerUpdate,
       openStore: (url) => Linking.openURL(url),
       backInApp,
-      readLogin: savedLogin,
-      replayLogin: (email, password) => auth.add(new DoLoginEvent(email, password)),
       showRoot: () => void AppRoutes.toRootScreen(0),
-    });
-  }, [auth, updateChecker]);
+    }),
+  );
 
   return (
     <View style={styles.page} testID="splash-screen">
