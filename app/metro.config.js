@@ -41,6 +41,8 @@ config.transformer.minifierConfig = {
 // the app's cut-down icon font instead: the full set's map and font are over a megabyte.
 const appIcons = path.join(__dirname, 'src', 'widgets', 'icon.ts');
 const fullIconSets = new Set([
+  // The toolkit asks for this one first and falls back on a failed require, which throws.
+  '@react-native-vector-icons/material-design-icons',
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
@@ -51,13 +53,42 @@ const isWebAnimatedImport = (context, moduleName) =>
   context.originModulePath.endsWith(
     path.join('react-native-web', 'dist', 'exports', 'Animated', 'index.js'),
   );
+// On the web, the navigation library's frame-size hook without its forced layout at the first
+// commit (web_shims/use_frame_size.js); the copy's own imports resolve from the library.
+const webFrameSize = path.join(__dirname, 'web_shims', 'use_frame_size.js');
+const navigationElements = path.join(
+  path.dirname(require.resolve('@react-navigation/elements/package.json')),
+  'lib',
+  'module',
+);
+const elementsFrameSize = path.join(navigationElements, 'useFrameSize.js');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSets.has(moduleName)) return { type: 'sourceFile', filePath: appIcons };
   if (platform === 'web' && isWebAnimatedImport(context, moduleName)) {
     return { type: 'sourceFile', filePath: webAnimated };
   }
-  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    moduleName.startsWith('.') &&
+    path.resolve(path.dirname(context.originModulePath), moduleName) === elementsFrameSize
+  ) {
+    return { type: 'sourceFile', filePath: webFrameSize };
+  }
+  const from =
+    context.originModulePath === webFrameSize
+      ? { ...context, originModulePath: elementsFrameSize }
+      : context;
+  return (upstreamResolve ?? from.resolveRequest)(from, moduleName, platform);
 };
+
+// In a browser the modules run from a microtask queued by the script, straight after it, not
+// from the script's top level. With DevTools attached (browser tests, benches, debugging),
+// every exception thrown, even a caught one, and every request records a stack with source
+// positions; a stack holding the top level makes V8 parse the whole script again for them,
+// about 35 ms on a desktop. Nothing else changes: the microtask runs before anything else
+// does. Elsewhere (the phone's engine) the modules run at once, as Metro writes it.
+config.serializer.getRunModuleStatement = (moduleId, globalPrefix) =>
+  `(typeof document==="object"&&typeof queueMicrotask==="function"?queueMicrotask:function(f){f()})(function(){${globalPrefix}__r(${JSON.stringify(moduleId)})});`;
 
 module.exports = config;

@@ -19,6 +19,7 @@ import { FirstPage } from './views/splash/first_page';
 import { GestureRoot } from './widgets/gesture_root';
 import { OfflineFrame } from './widgets/offline_banner';
 import { OfflineStandIn } from './widgets/offline_stand_in';
+import { safeAreaAtStart } from './widgets/safe_area_start';
 
 const FlightSearchResultScreen = lazyComponent(
   () => import('./views/pages'),
@@ -33,7 +34,7 @@ registerFlightResultsScreen(() => <FlightSearchResultScreen />);
 export function MyApp({ registry, first }: { registry?: BlocRegistry; first?: ReactElement }) {
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaAtStart()}>
         <BlocProvider registry={registry}>
           <PaperProvider theme={appTheme}>
             <StatusBar style="light" />
