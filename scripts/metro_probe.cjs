@@ -1,6 +1,6 @@
-// Bundles the app's settings module alone with the app's Metro configuration and cache, for
-// the test that builds with different settings at once (metro_cache.test.ts):
-//   EXPO_PUBLIC_BASE_URL=... node scripts/metro_probe.cjs <output file>
+// Bundles one module (the app's settings module unless named) with the app's Metro
+// configuration and cache, for the tests of that configuration (metro_*.test.ts):
+//   EXPO_PUBLIC_BASE_URL=... node scripts/metro_probe.cjs <output file> [entry file]
 const path = require('node:path');
 
 const appDir = path.resolve(__dirname, '..', 'app');
@@ -8,13 +8,14 @@ const Metro = require(require.resolve('metro', { paths: [appDir] }));
 
 async function main() {
   const out = process.argv[2];
+  const entry = process.argv[3] ?? path.join(appDir, 'src', 'configs', 'settings.ts');
   process.chdir(appDir);
   const config = await Metro.loadConfig({
     cwd: appDir,
     config: path.join(appDir, 'metro.config.js'),
   });
   await Metro.runBuild(config, {
-    entry: path.join(appDir, 'src', 'configs', 'settings.ts'),
+    entry,
     platform: 'web',
     dev: false,
     minify: false,
