@@ -5,6 +5,8 @@
 // Chromium's CPU throttling slows the page's main thread only: a background thread (V8's
 // streaming compile among them) runs at full speed, so work moved there looks free in the
 // slower profiles although a phone's other cores are slow too. Judge such a change on loopback.
+// Each page runs with DevTools attached, as every Playwright page does; app/metro.config.js says
+// what that costs a script and how the app's script avoids most of it.
 // Run alone against a build that is served already: npx tsx bench/first_screen.ts <url>
 import type { Browser, Page } from 'playwright-core';
 
@@ -30,10 +32,19 @@ export const profiles: readonly Profile[] = [
   },
 ];
 
-// Marks the moment the home page is in the document, then the next painted frame.
+// Marks the moment the home page is in the document, then the next frame (its animation
+// frame callback, where the frame starts), then the first task after that frame: by then the
+// frame's style, layout and paint are done, and so are the tasks queued before it (React's
+// effects among them). The first is the figure the targets are for; the second shows the
+// work still left before the pixels.
 const markFirstScreen = `(() => {
   const seen = () => document.querySelector('[data-testid="home-screen"]');
-  const done = () => requestAnimationFrame(() => { window.firstScreenMs = performance.now(); });
+  const done = () => requestAnimationFrame(() => {
+    window.firstScreenMs = performance.now();
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => { window.afterFrameMs = performance.now(); };
+    channel.port2.postMessage(0);
+  });
   const observer = new MutationObserver(() => {
     if (seen()) { observer.disconnect(); done(); }
   });
@@ -42,7 +53,12 @@ const markFirstScreen = `(() => {
   });
 })();`;
 
-async function oneRun(browser: Browser, url: string, profile: Profile): Promise<number> {
+interface RunTimes {
+  firstScreenMs: number;
+  afterFrameMs: number;
+}
+
+async function oneRun(browser: Browser, url: string, profile: Profile): Promise<RunTimes> {
   const page: Page = await phonePage(browser);
   try {
     const cdp = await page.context().newCDPSession(page);
@@ -58,13 +74,14 @@ async function oneRun(browser: Browser, url: string, profile: Profile): Promise<
     }
     await page.addInitScript(markFirstScreen);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => 'firstScreenMs' in window, undefined, {
+    await page.waitForFunction(() => 'afterFrameMs' in window, undefined, {
       timeout: 60_000,
       polling: 100,
     });
-    return await page.evaluate(
-      () => (window as unknown as { firstScreenMs: number }).firstScreenMs,
-    );
+    return await page.evaluate(() => {
+      const { firstScreenMs, afterFrameMs } = window as unknown as RunTimes;
+      return { firstScreenMs, afterFrameMs };
+    });
   } finally {
     await page.context().close();
   }
@@ -83,15 +100,17 @@ export async function benchFirstScreen(url: string, browser?: Browser): Promise<
   try {
     await oneRun(own, url, profiles[0]); // warm-up: the server's and the browser's first time
     for (const profile of profiles) {
-      const times: number[] = [];
-      for (let i = 0; i < profile.runs; i += 1) times.push(await oneRun(own, url, profile));
+      const runs: RunTimes[] = [];
+      for (let i = 0; i < profile.runs; i += 1) runs.push(await oneRun(own, url, profile));
+      const times = runs.map((run) => run.firstScreenMs);
       const mid = median(times);
       const ok = mid <= profile.targetMs;
       met &&= ok;
       console.log(
         `first screen, ${profile.name}: median ${mid.toFixed(0)} ms of ${profile.runs} ` +
           `(${Math.min(...times).toFixed(0)}-${Math.max(...times).toFixed(0)}), ` +
-          `target <= ${profile.targetMs} ms ${ok ? 'met' : 'MISSED'}`,
+          `target <= ${profile.targetMs} ms ${ok ? 'met' : 'MISSED'}; ` +
+          `first task after that frame: median ${median(runs.map((run) => run.afterFrameMs)).toFixed(0)} ms`,
       );
     }
   } finally {
