@@ -1,4 +1,5 @@
 const directImports = require('./babel/direct_imports');
+const lazyDefaultImports = require('./babel/lazy_default_imports');
 
 // Jest runs modules as CommonJS without dynamic import(): there, the lazily loaded modules of
 // the app (see lazyComponent in src/configs/app_routes.tsx) are required on first use instead.
@@ -29,6 +30,6 @@ module.exports = function (api) {
   const web = api.caller((caller) => caller?.platform === 'web');
   return {
     presets: ['babel-preset-expo'],
-    plugins: test ? [dynamicImportToRequire] : web ? [directImports] : [],
+    plugins: test ? [dynamicImportToRequire] : web ? [directImports, lazyDefaultImports] : [],
   };
 };

@@ -16,11 +16,12 @@ const publicSettings = Object.keys(process.env)
   .map((key) => `${key}=${process.env[key]}`)
   .join('\n');
 
-// Our own Babel plugin is read by Babel, not Metro: its text keys the cache too.
-const ownBabelPlugin = crypto
-  .createHash('sha256')
-  .update(fs.readFileSync(path.join(__dirname, 'babel', 'direct_imports.js')))
-  .digest('hex');
+// Our own Babel plugins are read by Babel, not Metro: their texts key the cache too.
+const ownBabelPlugins = crypto.createHash('sha256');
+for (const plugin of ['direct_imports.js', 'lazy_default_imports.js']) {
+  ownBabelPlugins.update(fs.readFileSync(path.join(__dirname, 'babel', plugin)));
+}
+const ownBabelPlugin = ownBabelPlugins.digest('hex');
 
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
 config.cacheVersion = `${config.cacheVersion ?? ''}|${publicSettings}|${ownBabelPlugin}`;
