@@ -17,9 +17,10 @@ const publicSettings = Object.keys(process.env)
   .join('\n');
 
 // Our own Babel plugins are read by Babel, not Metro: their texts key the cache too.
+const babelDir = path.join(__dirname, 'babel');
 const ownBabelPlugins = crypto.createHash('sha256');
-for (const plugin of ['direct_imports.js', 'lazy_default_imports.js']) {
-  ownBabelPlugins.update(fs.readFileSync(path.join(__dirname, 'babel', plugin)));
+for (const plugin of fs.readdirSync(babelDir).sort()) {
+  ownBabelPlugins.update(plugin).update(fs.readFileSync(path.join(babelDir, plugin)));
 }
 const ownBabelPlugin = ownBabelPlugins.digest('hex');
 

@@ -8,23 +8,20 @@
 const path = require('node:path');
 
 const esModuleFolders = [
-  path.join('node_modules', 'react-native-web', 'dist') + path.sep,
-  path.join('node_modules', 'react-native-paper', 'lib', 'module') + path.sep,
-];
-const esModuleRequests = ['react-native-web/dist/', 'react-native-paper/lib/module/'];
-const commonJsFolder = path.join('react-native-web', 'dist', 'cjs') + path.sep;
+  ['react-native-web', 'dist'],
+  ['react-native-paper', 'lib', 'module'],
+].map((folder) => path.join('node_modules', ...folder) + path.sep);
+const commonJsFolder = path.join('node_modules', 'react-native-web', 'dist', 'cjs') + path.sep;
 
-function isEsModuleFile(file) {
-  return esModuleFolders.some((folder) => file.includes(folder)) && !file.includes(commonJsFolder);
-}
-
+// A package request is read as the path it names under node_modules, so that both kinds of
+// request meet the same folder check.
 function targetsEsModule(request, fromFile) {
-  if (request.startsWith('.')) {
-    return fromFile != null && isEsModuleFile(path.resolve(path.dirname(fromFile), request));
-  }
+  if (request.startsWith('.') && fromFile == null) return false;
+  const target = request.startsWith('.')
+    ? path.resolve(path.dirname(fromFile), request)
+    : path.join('node_modules', request);
   return (
-    esModuleRequests.some((prefix) => request.startsWith(prefix)) &&
-    !request.startsWith('react-native-web/dist/cjs/')
+    esModuleFolders.some((folder) => target.includes(folder)) && !target.includes(commonJsFolder)
   );
 }
 
